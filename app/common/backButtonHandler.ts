@@ -1,0 +1,48 @@
+import type { LocalStorageService } from './storage/localStorageService';
+import type { Navigation } from './navigation';
+import type { TostService } from './tostService';
+
+// The hardware back button: home from the thank-you screen, a double press to leave from the three
+// home screens, a step back everywhere else.
+
+export const EXIT_STATES = new Set(['app.user', 'login', 'app.business']);
+export const EXIT_MESSAGE = 'Press Back Again To Exit App';
+export const EXIT_WINDOW_MS = 3000;
+
+export interface BackButtonDeps {
+  navigation: Pick<Navigation, 'current' | 'go' | 'back'>;
+  storage: LocalStorageService;
+  tostService: TostService;
+  exitApp: () => void;
+  setTimer?: (callback: () => void, ms: number) => unknown;
+}
+
+export function createBackButtonHandler({
+  navigation,
+  storage,
+  tostService,
+  exitApp,
+  setTimer = (callback, ms) => setTimeout(callback, ms),
+}: BackButtonDeps): () => void {
+  // One counter for the whole run, shared by the three exit states.
+  let counter = 0;
+  return () => {
+    const state = navigation.current;
+    if (state === 'app.thankyou') {
+      void navigation.go(`app.${String(storage.get('UserType'))}`);
+    } else if (EXIT_STATES.has(state)) {
+      if (counter === 0) {
+        counter = 1;
+        tostService.notify(EXIT_MESSAGE, 'top');
+        setTimer(() => {
+          counter = 0;
+        }, EXIT_WINDOW_MS);
+      } else {
+        counter = 0;
+        exitApp();
+      }
+    } else {
+      navigation.back();
+    }
+  };
+}

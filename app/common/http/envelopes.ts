@@ -1,0 +1,37 @@
+// The two answer shapes of the back end and their success tests.
+
+export interface StatusEnvelope<T = unknown> {
+  status: number | string;
+  data: T;
+  message?: string;
+}
+
+export interface SucceededEnvelope<T = unknown> {
+  succeeded: boolean;
+  data: T;
+  message?: string | { message?: string };
+}
+
+/** Loose test: the text "1" passes too. */
+export function isStatusSuccess(envelope: unknown): boolean {
+  const status = (envelope as { status?: unknown } | null | undefined)?.status;
+  if (typeof status === 'number') return status === 1;
+  return typeof status === 'string' && status.trim() !== '' && Number(status) === 1;
+}
+
+/** Login's strict test: only the number 1. */
+export function isLoginSuccess(envelope: unknown): boolean {
+  return (envelope as { status?: unknown } | null | undefined)?.status === 1;
+}
+
+export function isSucceeded(envelope: unknown): boolean {
+  return (envelope as { succeeded?: unknown } | null | undefined)?.succeeded === true;
+}
+
+/** The text of `message`, which newer answers sometimes nest one level down. */
+export function envelopeMessage(envelope: unknown): string {
+  const message = (envelope as { message?: unknown } | null | undefined)?.message;
+  if (typeof message === 'string') return message;
+  const nested = (message as { message?: unknown } | null | undefined)?.message;
+  return typeof nested === 'string' ? nested : '';
+}

@@ -1,0 +1,38 @@
+import { loadingController } from '@ionic/vue';
+import type { BusyOverlay } from './busyOverlay';
+
+export function createIonicBusyOverlay(): BusyOverlay {
+  let wanted = false;
+  let creating = false;
+  let current: HTMLIonLoadingElement | null = null;
+
+  return {
+    get shown() {
+      return wanted;
+    },
+    show() {
+      wanted = true;
+      if (current || creating) return;
+      creating = true;
+      void loadingController
+        .create({ spinner: 'crescent', backdropDismiss: false, showBackdrop: true, cssClass: 'busy-overlay' })
+        .then(async (element) => {
+          creating = false;
+          // A hide that came while the overlay was being made wins; the unused element goes.
+          if (!wanted) {
+            element.remove();
+            return;
+          }
+          current = element;
+          await element.present();
+          if (!wanted && current === element) await element.dismiss();
+        });
+    },
+    hide() {
+      wanted = false;
+      const element = current;
+      current = null;
+      void element?.dismiss();
+    },
+  };
+}

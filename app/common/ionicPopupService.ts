@@ -1,0 +1,85 @@
+import { markRaw, type Component } from 'vue';
+import { alertController, modalController } from '@ionic/vue';
+import type { PopupService } from './popupService';
+import PopupShell, { type PopupButton } from './PopupShell.vue';
+import getUserPassword from '../template/getUserPassword.vue';
+
+interface TemplatePopup {
+  title?: string;
+  page: Component;
+  pageProps?: Record<string, unknown>;
+  buttons: PopupButton[];
+  /** Runs on a button tap, before the popup closes, with the popup's element. */
+  beforeClose?: (role: string, popup: HTMLElement) => void;
+}
+
+/** Shows a page in a centred popup; resolves with the role of the button that closed it. */
+async function showTemplate({ title, page, pageProps, buttons, beforeClose }: TemplatePopup): Promise<string | undefined> {
+  let closing = false;
+  const popup = await modalController.create({
+    component: PopupShell,
+    componentProps: {
+      title,
+      page: markRaw(page),
+      pageProps,
+      buttons,
+      choose: (role: string) => {
+        if (closing) return;
+        closing = true;
+        beforeClose?.(role, popup);
+        void popup.dismiss(undefined, role);
+      },
+    },
+    cssClass: 'perkle-popup-modal',
+    backdropDismiss: false,
+  });
+  await popup.present();
+  const { role } = await popup.onDidDismiss();
+  return role;
+}
+
+export function createIonicPopupService(): PopupService {
+  return {
+    async alert({ title, text, okText = 'Ok' }) {
+      const popup = await alertController.create({
+        header: title,
+        message: text,
+        cssClass: 'popup-centred',
+        buttons: [{ text: okText, role: 'cancel' }],
+      });
+      await popup.present();
+      await popup.onDidDismiss();
+    },
+
+    async choice({ title, page, screen }) {
+      const role = await showTemplate({
+        title,
+        page,
+        pageProps: screen,
+        buttons: [
+          { text: 'CANCEL', role: 'cancel' },
+          { text: 'DONE', role: 'done', accent: true },
+        ],
+      });
+      return role === 'done' ? 'done' : 'cancel';
+    },
+
+    async passwordPrompt() {
+      let typed: string | undefined;
+      await showTemplate({
+        page: getUserPassword,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Submit', role: 'submit', accent: true },
+        ],
+        beforeClose(role, popup) {
+          // The prompt's field is found by its identifier, so only one prompt is open at a time.
+          const field = popup.querySelector<HTMLInputElement>('#userPassword');
+          if (role === 'submit') typed = field?.value ?? '';
+          else if (field) field.value = '';
+        },
+      });
+      return typed;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import type { Component } from 'vue';
+
+// The app's popups, so that controllers never reach the screen framework's overlays themselves.
+export interface AlertPopup {
+  title: string;
+  /** Plain text, shown centred. */
+  text: string;
+  okText?: string;
+}
+
+/** The calling screen's controllers under their aliases ("create", "signup"). */
+export type ScreenState = Record<string, object>;
+
+export interface ChoicePopup {
+  title: string;
+  /** The popup's body; it gets each controller of `screen` as a prop named by its alias. */
+  page: Component;
+  screen: ScreenState;
+}
+
+export type ChoiceOutcome = 'done' | 'cancel';
+
+export interface PopupService {
+  /** Resolves when the popup closes. */
+  alert(popup: AlertPopup): Promise<void>;
+  /** "CANCEL" and "DONE" below the page; any other way of closing counts as "CANCEL". */
+  choice(popup: ChoicePopup): Promise<ChoiceOutcome>;
+  /**
+   * The one password prompt: the text as typed on "Submit" (empty included, nothing is enforced),
+   * nothing on "Cancel".
+   */
+  passwordPrompt(): Promise<string | undefined>;
+}

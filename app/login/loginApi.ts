@@ -1,0 +1,163 @@
+import type { BusyOverlay } from '../common/busyOverlay';
+import type { ApiError } from '../common/http/apiError';
+import { isLoginSuccess } from '../common/http/envelopes';
+import type { Navigation } from '../common/navigation';
+import type { PopupService } from '../common/popupService';
+import type { TimeStorage } from '../common/storage/timeStorage';
+import type { ConfigurationsRecord } from '../configurations';
+import { DEFAULT_PICTURE, type SignupApi } from '../signup/signupApi';
+import type { LoginFactory, LoginRecord, LoginRequest } from './loginFactory';
+
+// The login: sends the credentials, writes the login keys and opens the home screen of the user
+// kind; a refused social login registers the customer instead.
+
+export const LOGIN_ERROR_TITLE = 'Error';
+export const LOGIN_ERROR_TEXT = 'Invalid Email or Password, Please try again';
+export const LOGIN_ERROR_OK = 'Ok';
+
+/** The social profile handed to `fireApi`: the Facebook profile record or the Google user record. */
+export interface SocialProfile {
+  first_name?: string;
+  last_name?: string;
+  birthday?: string;
+  gender?: string;
+  email?: string;
+  name?: string;
+  /** The provider's access token, sent as `facebook_token` or `google_token`. */
+  accessToken?: string;
+}
+
+export interface LoginApi {
+  fireApi(
+    kind: string,
+    email: string | undefined,
+    password: string,
+    facebook_id?: string,
+    google_id?: string,
+    picture?: string,
+    profile?: SocialProfile,
+  ): void;
+}
+
+export interface LoginApiDeps {
+  loginFactory: LoginFactory;
+  signupApi: SignupApi;
+  timeStorage: Pick<TimeStorage, 'set'>;
+  busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
+  popupService: Pick<PopupService, 'alert'>;
+  apiError: ApiError;
+  navigation: Pick<Navigation, 'go'>;
+  configurations: Pick<ConfigurationsRecord, 'ImageUrl'>;
+}
+
+/** The automatic registration's gender code of a Facebook gender. */
+export function facebookGenderCode(gender: unknown): number {
+  if (gender === undefined || gender === null || gender === '') return 4;
+  if (gender === 'male') return 1;
+  if (gender === 'female') return 0;
+  return 2;
+}
+
+export function userPicture(record: LoginRecord, picture: string | undefined, imageUrl: string): string {
+  if (record.profile_pic) return imageUrl + record.profile_pic;
+  if (picture) return picture;
+  return DEFAULT_PICTURE;
+}
+
+function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations }: LoginApiDeps): LoginApi {
+  function storeLogin(kind: string, email: string | undefined, data: LoginRecord, picture: string | undefined): void {
+    const record: LoginRecord = { ...data };
+    if (kind === 'business') {
+      record.location = [];
+      timeStorage.set('BusinessType', data.businessType, 1);
+      timeStorage.set('StripeId', data.stripeCustomerId, 1);
+      timeStorage.set('hours', data.hours, 1);
+      timeStorage.set('timeZone', data.timeZone, 1);
+    }
+    timeStorage.set('UserToken', record, 1);
+    timeStorage.set('UserType', kind, 1);
+    timeStorage.set('UserEmail', email, 1);
+    timeStorage.set('s3Url', data.s3url);
+    timeStorage.set('UserId', data.userId);
+    timeStorage.set('businessLat', data.latitude);
+    timeStorage.set('businessLng', data.longitude);
+    timeStorage.set('address', data.address);
+    timeStorage.set('UserPic', userPicture(data, picture, configurations.ImageUrl), 1);
+    void navigation.go(kind === 'business' ? 'app.business' : 'app.perklelist');
+  }
+
+  return {
+    fireApi(kind, email, password, facebook_id, google_id, picture, profile) {
+      const request: LoginRequest = withoutAbsent({
+        email,
+        password,
+        facebook_id,
+        google_id,
+        type: kind,
+        s3Url: picture,
+        facebook_token: facebook_id ? profile?.accessToken || undefined : undefined,
+        google_token: google_id ? profile?.accessToken || undefined : undefined,
+      });
+      busyOverlay.show();
+      loginFactory
+        .save({ ...request })
+        .then((reply) => {
+          if (typeof reply !== 'object' || reply === null) {
+            apiError.Alert();
+            return;
+          }
+          // Hidden before the reply is handled: the registration shows an overlay of its own.
+          busyOverlay.hide();
+          if (isLoginSuccess(reply)) {
+            const data = reply.data;
+            if (typeof data !== 'object' || data === null) {
+              apiError.Alert();
+              return;
+            }
+            storeLogin(kind, email, data, picture);
+          } else if (reply.status === 0) {
+            if (facebook_id) {
+              signupApi.fireRegisterUserApi(
+                profile?.first_name,
+                profile?.last_name,
+                profile?.birthday,
+                facebookGenderCode(profile?.gender),
+                profile?.email,
+                '',
+                'user',
+                facebook_id,
+                '',
+                picture,
+                '',
+                '',
+                { facebook_token: profile?.accessToken },
+              );
+            } else if (google_id) {
+              signupApi.fireRegisterUserApi(
+                profile?.name,
+                undefined,
+                undefined,
+                undefined,
+                email,
+                '',
+                kind,
+                '',
+                google_id,
+                picture,
+                undefined,
+                undefined,
+                { google_token: profile?.accessToken },
+              );
+            } else {
+              void popupService.alert({ title: LOGIN_ERROR_TITLE, text: LOGIN_ERROR_TEXT, okText: LOGIN_ERROR_OK });
+            }
+          }
+        })
+        .catch(() => apiError.Alert());
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import type { HttpClient } from '../common/http/httpClient';
+import type { StatusEnvelope } from '../common/http/envelopes';
+import { restResource, type RestResource } from '../common/http/restResource';
+
+/** The body of POST "customer/login" (no access token). Absent fields are left out. */
+export interface LoginRequest {
+  email?: string;
+  password: string;
+  facebook_id?: string;
+  google_id?: string;
+  type: string;
+  s3Url?: string;
+  /** The Facebook access token, so that the back end can check the Facebook id. */
+  facebook_token?: string;
+  /** The Google access token, so that the back end can check the Google id. */
+  google_token?: string;
+}
+
+/** The signed-in user's record, stored under `UserToken`; further fields the back end sends stay in it. */
+export interface LoginRecord {
+  token: string;
+  name?: string;
+  userId?: string;
+  businessType?: unknown;
+  stripeCustomerId?: string;
+  hours?: string;
+  timeZone?: string;
+  s3url?: string;
+  latitude?: number;
+  longitude?: number;
+  address?: string;
+  profile_pic?: string;
+  location?: number[];
+  [field: string]: unknown;
+}
+
+export type LoginFactory = RestResource<StatusEnvelope<LoginRecord>>;
+
+export function createLoginFactory(http: HttpClient, hostserver: string): LoginFactory {
+  return restResource<StatusEnvelope<LoginRecord>>(http, hostserver, 'customer/login');
+}

@@ -1,0 +1,74 @@
+// Fakes shared by the login, sign-up and sign-in tests: a store with a fake clock, an HTTP client
+// that records requests and answers from a script, and recording services.
+import { vi } from 'vitest';
+import { memoryEntries } from '../common/storage/memoryEntries';
+import { StoreView } from '../common/storage/storeView';
+import { createTimeStorage } from '../common/storage/timeStorage';
+import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from '../common/http/httpClient';
+
+export const NOW = 1_700_000_000_000;
+export const HOUR = 3_600_000;
+
+export function fakeStore(start = NOW) {
+  const entries = memoryEntries();
+  const view = new StoreView(entries, () => undefined);
+  let time = start;
+  const clock = { now: () => time, advance: (ms: number) => (time += ms) };
+  const timeStorage = createTimeStorage(view, clock.now);
+  /** Every key of the view with its value, companions included. */
+  const dump = (): Record<string, unknown> => {
+    view.flush();
+    return Object.fromEntries(Object.entries(entries.dump()).map(([key, text]) => [key, JSON.parse(text) as unknown]));
+  };
+  return { entries, view, clock, timeStorage, dump };
+}
+
+export type Answer = { status?: number; statusText?: string; data: unknown } | 'network' | 'timeout' | ((request: HttpRequest) => Answer);
+
+export function fakeHttp(...script: Answer[]) {
+  const requests: HttpRequest[] = [];
+  const http: HttpClient = {
+    request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
+      requests.push(request);
+      let answer = script.shift();
+      while (typeof answer === 'function') answer = answer(request);
+      if (answer === undefined) return new Promise(() => undefined); // never answers
+      if (answer === 'network' || answer === 'timeout') return Promise.reject(new HttpFailure(answer));
+      const response = { status: answer.status ?? 200, statusText: answer.statusText ?? 'OK', data: answer.data as T };
+      if (response.status < 200 || response.status > 299) return Promise.reject(new HttpFailure('status', response));
+      return Promise.resolve(response);
+    },
+  };
+  return { http, requests, answer: (...more: Answer[]) => script.push(...more) };
+}
+
+export function fakeOverlay() {
+  let shown = false;
+  const overlay = {
+    show: vi.fn(() => {
+      shown = true;
+    }),
+    hide: vi.fn(() => {
+      shown = false;
+    }),
+    get shown() {
+      return shown;
+    },
+  };
+  return overlay;
+}
+
+export function fakeNavigation() {
+  return { go: vi.fn(() => Promise.resolve()), goAddress: vi.fn(() => Promise.resolve()) };
+}
+
+export function fakePopups() {
+  return { alert: vi.fn(() => Promise.resolve()) };
+}
+
+export function fakeTosts() {
+  return { notify: vi.fn() };
+}
+
+/** Lets pending promise callbacks run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

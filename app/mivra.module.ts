@@ -1,0 +1,61 @@
+import { createApp, inject } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import './assets/style.css';
+import App from './App.vue';
+import { ionicConfig, requestInterceptors } from './config';
+import { routeTable } from './routes';
+import { createPlatform } from './platform';
+import { createServices, provideServices } from './services';
+import { createIonicBusyOverlay } from './common/ionicBusyOverlay';
+import { createIonicPopupService } from './common/ionicPopupService';
+import { createUserValidate } from './common/userValidate';
+import { createBackButtonHandler } from './common/backButtonHandler';
+import { runStep } from './run';
+import type { RootNavigator } from './common/navigation';
+
+interface IonRouter {
+  navigate(options: { routerLink: string; routerDirection: 'root' }): void;
+}
+
+// The root module: configuration step, route table, run step, then the first screen.
+const router = createRouter({ history: createWebHistory(), routes: routeTable() });
+const platform = createPlatform();
+// The screen framework's own navigator exists once the router is installed, after the guard.
+let rootNavigator: RootNavigator | undefined;
+const services = createServices({
+  platform,
+  router,
+  entries: window.localStorage,
+  interceptors: requestInterceptors,
+  busyOverlay: createIonicBusyOverlay(),
+  popupService: createIonicPopupService(),
+  rootNavigator: () => rootNavigator,
+});
+
+const app = createApp(App).use(IonicVue, ionicConfig);
+provideServices(app, services);
+
+runStep({
+  userValidate: createUserValidate(router, services.localStorageService),
+  localStorageService: services.localStorageService,
+  rootState: services.rootState,
+  platform,
+  backButtonHandler: createBackButtonHandler({
+    navigation: services.navigation,
+    storage: services.localStorageService,
+    tostService: services.tostService,
+    exitApp: platform.backButton.exitApp,
+  }),
+});
+
+app.use(router);
+const ionRouter = app.runWithContext(() => inject<IonRouter>('navManager'));
+if (ionRouter) rootNavigator = (address) => ionRouter.navigate({ routerLink: address, routerDirection: 'root' });
+void router.isReady().then(() => app.mount('#app'));

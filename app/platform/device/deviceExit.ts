@@ -1,0 +1,5 @@
+import { App } from '@capacitor/app';
+
+export function exitDeviceApp(): void {
+  void App.exitApp();
+}

@@ -1,0 +1,99 @@
+import type { BusyOverlay } from '../common/busyOverlay';
+import type { ApiError } from '../common/http/apiError';
+import { envelopeMessage, isStatusSuccess } from '../common/http/envelopes';
+import type { Navigation } from '../common/navigation';
+import type { TimeStorage } from '../common/storage/timeStorage';
+import type { TostService } from '../common/tostService';
+import type { CustomerSignupRequest, SignupFactory } from './signupFactory';
+
+// The customer registration: the login screen's Facebook and Google paths and the customer sign-up
+// form end in it. It stores the reduced login and opens the nearby map, or reports the refusal.
+
+export const DEFAULT_PICTURE = 'app/assets/img/Profile_Default.jpg';
+export const ALREADY_REGISTERED = 'User already registered';
+
+/** The provider tokens that let the back end check a social id; sent only when given. */
+export interface SocialTokens {
+  facebook_token?: string;
+  google_token?: string;
+}
+
+export interface SignupApi {
+  fireRegisterUserApi(
+    firstName: string | undefined,
+    lastName: string | undefined,
+    dateOfBirth: string | null | undefined,
+    gender: string | number | undefined,
+    email: string | undefined,
+    password: string | undefined,
+    kind: string,
+    facebook_id: string | undefined,
+    google_id: string | undefined,
+    picture: string | undefined,
+    latitude: number | string | undefined,
+    longitude: number | string | undefined,
+    tokens?: SocialTokens,
+  ): void;
+}
+
+export interface SignupApiDeps {
+  signupFactory: SignupFactory;
+  timeStorage: Pick<TimeStorage, 'set'>;
+  busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
+  tostService: TostService;
+  apiError: ApiError;
+  navigation: Pick<Navigation, 'go'>;
+}
+
+function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostService, apiError, navigation }: SignupApiDeps): SignupApi {
+  return {
+    fireRegisterUserApi(firstName, lastName, dateOfBirth, gender, email, password, kind, facebook_id, google_id, picture, latitude, longitude, tokens = {}) {
+      const request: CustomerSignupRequest = withoutAbsent({
+        firstName,
+        lastName,
+        dateOfBirth,
+        gender,
+        password,
+        email,
+        facebook_id,
+        google_id,
+        type: kind,
+        latitude,
+        longitude,
+        s3Url: picture,
+        facebook_token: tokens.facebook_token || undefined,
+        google_token: tokens.google_token || undefined,
+      });
+      busyOverlay.show();
+      signupFactory
+        .registerUser()
+        .save({ ...request })
+        .then((reply) => {
+          if (typeof reply !== 'object' || reply === null) {
+            apiError.Alert();
+            return;
+          }
+          busyOverlay.hide();
+          const lowerKind = kind.toLowerCase();
+          if (isStatusSuccess(reply)) {
+            timeStorage.set('UserToken', { token: reply.data?.retToken, name: firstName, location: [] }, 1);
+            timeStorage.set('UserType', lowerKind, 1);
+            timeStorage.set('UserEmail', email, 1);
+            timeStorage.set('UserId', reply.data?.userId);
+            timeStorage.set('UserPic', picture ? picture : DEFAULT_PICTURE, 1);
+            void navigation.go(`app.${lowerKind}`);
+          } else if (envelopeMessage(reply) === ALREADY_REGISTERED) {
+            tostService.notify(ALREADY_REGISTERED, 'top');
+            void navigation.go('login');
+          } else if (reply.status === 0 || reply.status === '0') {
+            tostService.notify(envelopeMessage(reply), 'top');
+          }
+        })
+        .catch(() => apiError.Alert());
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { verifyPassword } from '../auth/password.ts';
+import type { AppContext } from '../context.ts';
+import { findUserByEmail, findUserByFacebookId, findUserByGoogleId, type UserRow } from '../db/users.ts';
+import type { LoginRequest } from '../schemas/customer.ts';
+import type { TokenVerifier } from '../social/tokenVerifier.ts';
+
+/** The account the request logs into, or null when it is refused. */
+export async function findLoginAccount(ctx: AppContext, request: LoginRequest): Promise<UserRow | null> {
+  const { db } = ctx;
+  if (request.facebook_id) {
+    return socialAccount(ctx.verifyFacebookToken, request.facebook_token, request.facebook_id, request.type, (id) =>
+      findUserByFacebookId(db, id),
+    );
+  }
+  if (request.google_id) {
+    return socialAccount(ctx.verifyGoogleToken, request.google_token, request.google_id, request.type, (id) =>
+      findUserByGoogleId(db, id),
+    );
+  }
+  const user = findUserByEmail(db, request.email);
+  if (!user || user.kind !== request.type) return null;
+  return (await verifyPassword(request.password, user.password_hash)) ? user : null;
+}
+
+/** A social id is only believed when the provider's token says it is the same account. */
+async function socialAccount(
+  verify: TokenVerifier,
+  token: string | undefined,
+  accountId: string,
+  kind: LoginRequest['type'],
+  find: (id: string) => UserRow | null,
+): Promise<UserRow | null> {
+  if (kind !== 'user' || !token) return null;
+  if ((await verify(token)) !== accountId) return null;
+  const user = find(accountId);
+  return user && user.kind === 'user' ? user : null;
+}

@@ -1,0 +1,24 @@
+import type { Database } from 'better-sqlite3';
+
+export interface BusinessTypeRow {
+  id: string;
+  name: string;
+}
+
+/** Stores the types in the order given; that order is the order of the list. */
+export function insertBusinessTypes(db: Database, types: readonly BusinessTypeRow[]): void {
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO business_types (id, name, position) VALUES (@id, @name, @position)',
+  );
+  db.transaction(() => {
+    types.forEach((type, position) => insert.run({ ...type, position }));
+  })();
+}
+
+export function listBusinessTypes(db: Database): BusinessTypeRow[] {
+  return db.prepare('SELECT id, name FROM business_types ORDER BY position').all() as BusinessTypeRow[];
+}
+
+export function findBusinessType(db: Database, id: string): BusinessTypeRow | null {
+  return (db.prepare('SELECT id, name FROM business_types WHERE id = ?').get(id) as BusinessTypeRow | undefined) ?? null;
+}

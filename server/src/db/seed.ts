@@ -1,0 +1,114 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { hashPassword } from '../auth/password.ts';
+import type { Settings } from '../settings.ts';
+import { FACEBOOK_PROFILES } from '../standins/facebookProfiles.ts';
+import { insertBusinessTypes, listBusinessTypes } from './businessTypes.ts';
+import { BUSINESS_TYPES, FOOD_AND_DRINK_ID, STATES } from './referenceData.ts';
+import { insertStates } from './states.ts';
+import { countUsers, createUser, type NewUser } from './users.ts';
+
+/** The lists every installation serves: states and business types. */
+export function seedReferenceData(db: Database): void {
+  insertStates(db, STATES);
+  insertBusinessTypes(db, BUSINESS_TYPES);
+}
+
+const stripeId = () => `cus_demo${randomBytes(7).toString('hex')}`;
+
+/** Demo accounts around the default position; the two demo logins come from the settings. */
+export async function demoUsers(settings: Settings): Promise<NewUser[]> {
+  const { defaultLat: lat, defaultLng: lng } = settings;
+  const [customerHash, businessHash] = await Promise.all([
+    hashPassword(settings.demoCustomerPassword),
+    hashPassword(settings.demoBusinessPassword),
+  ]);
+  const business = (fields: Omit<NewUser, 'kind'>): NewUser => ({
+    kind: 'business',
+    city: 'New York',
+    state: 'NY',
+    hours: 'Mon-Sun 11:00 AM - 10:00 PM',
+    time_zone: 'America/Toronto',
+    stripe_customer_id: stripeId(),
+    business_type_id: FOOD_AND_DRINK_ID,
+    ...fields,
+  });
+
+  return [
+    {
+      kind: 'user',
+      email: settings.demoCustomerEmail,
+      password_hash: customerHash,
+      first_name: 'Demo',
+      last_name: 'Customer',
+      latitude: lat,
+      longitude: lng,
+    },
+    business({
+      email: settings.demoBusinessEmail,
+      password_hash: businessHash,
+      business_name: 'Perkle Demo Kitchen',
+      phone: '2125550100',
+      address: '100 Demo Street, New York, NY 10007, USA',
+      zip: '10007',
+      latitude: lat + 0.0012,
+      longitude: lng + 0.0008,
+    }),
+    // further businesses to hold deals; they have no password, so nobody logs in as them
+    business({
+      email: 'corner-coffee@perkle.test',
+      business_name: 'Corner Coffee Bar',
+      phone: '2125550101',
+      address: '12 Sample Avenue, New York, NY 10007, USA',
+      zip: '10007',
+      hours: 'Mon-Fri 7:00 AM - 6:00 PM',
+      latitude: lat - 0.0025,
+      longitude: lng + 0.0031,
+    }),
+    business({
+      email: 'glow-spa@perkle.test',
+      business_name: 'Glow Day Spa',
+      business_type_id: BUSINESS_TYPES[0]!.id,
+      phone: '2125550102',
+      address: '48 Example Place, New York, NY 10013, USA',
+      zip: '10013',
+      hours: 'Tue-Sun 10:00 AM - 8:00 PM',
+      latitude: lat + 0.0042,
+      longitude: lng - 0.0027,
+    }),
+    business({
+      email: 'ironworks-gym@perkle.test',
+      business_name: 'Ironworks Gym',
+      business_type_id: BUSINESS_TYPES[4]!.id,
+      phone: '2125550103',
+      address: '7 Placeholder Lane, New York, NY 10038, USA',
+      zip: '10038',
+      hours: 'Mon-Sun 5:00 AM - 11:00 PM',
+      latitude: lat - 0.0051,
+      longitude: lng - 0.0044,
+    }),
+    ...FACEBOOK_PROFILES.filter((profile) => profile.seedAccount).map(
+      (profile): NewUser => ({
+        kind: 'user',
+        email: profile.email,
+        facebook_id: profile.id,
+        first_name: profile.first_name,
+        last_name: profile.last_name,
+        date_of_birth: profile.birthday ?? null,
+        gender: profile.gender === 'male' ? 1 : profile.gender === 'female' ? 0 : 4,
+      }),
+    ),
+  ];
+}
+
+/** Seeds a database that has nothing in it yet; answers whether it did. */
+export async function seedIfEmpty(db: Database, settings: Settings, now: number): Promise<boolean> {
+  if (countUsers(db) > 0 || listBusinessTypes(db).length > 0) return false;
+  // passwords are hashed first, so that everything is written in one transaction
+  const users = await demoUsers(settings);
+  db.transaction(() => {
+    seedReferenceData(db);
+    for (const user of users) createUser(db, user, now);
+  })();
+  return true;
+}

@@ -1,0 +1,14 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { failureFor } from './envelopes.ts';
+
+/** Bad input, unknown routes and failures all answer with a failing envelope. */
+export function answerErrorsWithEnvelopes(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error.validation) return reply.code(400).send(failureFor(request, error.message));
+    const code = error.statusCode ?? 500;
+    if (code >= 400 && code < 500) return reply.code(code).send(failureFor(request, error.message));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(failureFor(request, 'Internal server error'));
+  });
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(failureFor(request, 'Not found')));
+}

@@ -1,0 +1,15 @@
+import Fastify, { type FastifyServerOptions } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { PictureStore } from './db/pictures.ts';
+import { allowAnyOrigin } from './http/cors.ts';
+import { answerErrorsWithEnvelopes } from './http/errors.ts';
+import { pictureRoutes } from './routes/pictures.ts';
+
+/** The picture listener: "/v1/customer/file/" followed by a stored file name. */
+export function buildPictureApp(options: { store: PictureStore; logger?: FastifyServerOptions['logger'] }) {
+  const app = Fastify({ logger: options.logger ?? false }).withTypeProvider<TypeBoxTypeProvider>();
+  allowAnyOrigin(app);
+  answerErrorsWithEnvelopes(app);
+  app.register(pictureRoutes, { prefix: '/v1', store: options.store });
+  return app;
+}

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import { openDatabase } from './db/database.ts';
+import { createPictureStore } from './db/pictures.ts';
+import { seedIfEmpty } from './db/seed.ts';
+import { loggerOptions } from './http/logging.ts';
+import { buildPictureApp } from './pictureApp.ts';
+import { readSettings } from './settings.ts';
+import { buildWebApp, hasBuiltApp } from './webApp.ts';
+
+const settings = readSettings();
+mkdirSync(settings.dataDir, { recursive: true });
+const picturesDir = path.join(settings.dataDir, 'pictures');
+mkdirSync(picturesDir, { recursive: true });
+
+const db = openDatabase(path.join(settings.dataDir, 'perkle.sqlite'));
+if (await seedIfEmpty(db, settings, Date.now())) console.log('Seeded an empty database with demo data.');
+
+const logger = loggerOptions(settings.logLevel);
+const listeners: { label: string; port: number; app: FastifyInstance; path: string }[] = [];
+if (settings.apiPort !== null) {
+  listeners.push({ label: 'API', port: settings.apiPort, app: buildApp({ db, settings, logger }), path: '/v1/' });
+}
+if (settings.picturePort !== null) {
+  const app = buildPictureApp({ store: createPictureStore(picturesDir), logger });
+  listeners.push({ label: 'Pictures', port: settings.picturePort, app, path: '/v1/customer/file/' });
+}
+if (settings.appPort !== null) {
+  if (hasBuiltApp(settings.appDir)) {
+    listeners.push({ label: 'App', port: settings.appPort, app: buildWebApp({ folder: settings.appDir, logger }), path: '/' });
+  } else {
+    console.log(`No built app in ${settings.appDir} (no index.html): run "npm run build" first. The app listener is not started.`);
+  }
+}
+
+const started: FastifyInstance[] = [];
+let stopping = false;
+async function stop(exitCode: number): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled(started.map((app) => app.close()));
+  db.close();
+  process.exitCode = exitCode;
+}
+
+const hostInAddress = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+try {
+  for (const listener of listeners) {
+    await listener.app.listen({ host: settings.host, port: listener.port });
+    started.push(listener.app);
+    console.log(`${listener.label.padEnd(9)} http://${hostInAddress}:${listener.port}${listener.path}`);
+  }
+} catch (error) {
+  console.error(`Could not start: ${(error as Error).message}`);
+  await stop(1);
+  process.exit();
+}
+
+for (const [label, port] of [['API', settings.apiPort], ['Pictures', settings.picturePort], ['App', settings.appPort]] as const) {
+  if (port === null) console.log(`${label.padEnd(9)} off`);
+}
+console.log(`Demo customer: ${settings.demoCustomerEmail} / ${settings.demoCustomerPassword}`);
+console.log(`Demo business: ${settings.demoBusinessEmail} / ${settings.demoBusinessPassword}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    console.log(`${signal}: stopping.`);
+    void stop(0);
+  });
+}

@@ -1,0 +1,80 @@
+import path from 'node:path';
+
+/** Deployment settings of the service, read once from the environment at start. */
+export interface Settings {
+  host: string;
+  /** null: that listener is not started. */
+  apiPort: number | null;
+  picturePort: number | null;
+  appPort: number | null;
+  appDir: string;
+  dataDir: string;
+  logLevel: string;
+  tokenTtlHours: number;
+  demoCustomerEmail: string;
+  demoCustomerPassword: string;
+  demoBusinessEmail: string;
+  demoBusinessPassword: string;
+  defaultLat: number;
+  defaultLng: number;
+  /** Empty: tokens are checked against the built-in stand-in. */
+  facebookGraphUrl: string;
+  googleUserinfoUrl: string;
+  googleClientId: string;
+  /** Empty: the stand-in's token endpoint does not check it. */
+  googleClientSecret: string;
+}
+
+export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
+
+type Env = Record<string, string | undefined>;
+
+export function readSettings(env: Env = process.env, root: string = projectRoot): Settings {
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? fallback : value.trim();
+  };
+  const number = (name: string, fallback: number): number => {
+    const raw = text(name, String(fallback));
+    const value = Number(raw);
+    if (!Number.isFinite(value)) throw new Error(`Setting ${name} must be a number, got "${raw}"`);
+    return value;
+  };
+  const port = (name: string, fallback: number): number | null => {
+    const raw = text(name, String(fallback));
+    if (raw.toLowerCase() === 'off') return null;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < 1 || value > 65535) {
+      throw new Error(`Setting ${name} must be a port number (1-65535) or "off", got "${raw}"`);
+    }
+    return value;
+  };
+
+  const tokenTtlHours = number('PERKLE_TOKEN_TTL_HOURS', 24);
+  if (tokenTtlHours <= 0) throw new Error('Setting PERKLE_TOKEN_TTL_HOURS must be above 0');
+
+  return {
+    host: text('PERKLE_HOST', '127.0.0.1'),
+    apiPort: port('PERKLE_API_PORT', 47618),
+    picturePort: port('PERKLE_PICTURE_PORT', 47616),
+    appPort: port('PERKLE_APP_PORT', 8100),
+    appDir: path.resolve(root, text('PERKLE_APP_DIR', 'dist')),
+    dataDir: path.resolve(root, text('PERKLE_DATA_DIR', 'data')),
+    logLevel: text('PERKLE_LOG_LEVEL', 'info'),
+    tokenTtlHours,
+    demoCustomerEmail: text('PERKLE_DEMO_CUSTOMER_EMAIL', 'customer@perkle.test'),
+    demoCustomerPassword: text('PERKLE_DEMO_CUSTOMER_PASSWORD', 'perkle-demo'),
+    demoBusinessEmail: text('PERKLE_DEMO_BUSINESS_EMAIL', 'business@perkle.test'),
+    demoBusinessPassword: text('PERKLE_DEMO_BUSINESS_PASSWORD', 'perkle-demo'),
+    defaultLat: number('PERKLE_DEFAULT_LAT', 40.7128),
+    defaultLng: number('PERKLE_DEFAULT_LNG', -74.006),
+    facebookGraphUrl: text('PERKLE_FACEBOOK_GRAPH_URL', ''),
+    googleUserinfoUrl: text('PERKLE_GOOGLE_USERINFO_URL', ''),
+    googleClientId: text('PERKLE_GOOGLE_CLIENT_ID', 'perkle-standin-client'),
+    googleClientSecret: env.PERKLE_GOOGLE_CLIENT_SECRET ?? '',
+  };
+}
+
+export function accessTokenLifetimeMs(settings: Settings): number {
+  return settings.tokenTtlHours * 3_600_000;
+}

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { appReady, collectAlerts, pathOf, pressBack, restartWithStoredLogin } from './support';
+
+test.describe('start-up and the route guard', () => {
+  test('a first start shows the login screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+    await expect(page).toHaveTitle('Perkle');
+  });
+
+  test('an unknown address ends on login', async ({ page }) => {
+    await page.goto('/no/such/screen');
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a screen of the app area without a stored login ends on login', async ({ page }) => {
+    await page.goto('/app/createperkle');
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a stored customer lands on the deal list, a stored business on the business home', async ({ page }) => {
+    await page.goto('/');
+    await restartWithStoredLogin(page, 'user');
+    await expect(page).toHaveURL(/\/app\/perklelist$/);
+
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/');
+    await restartWithStoredLogin(page, 'business');
+    await expect(page).toHaveURL(/\/app\/business$/);
+  });
+
+  test('ChekedIn is false after every start', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('ChekedIn', '{"count":2}'));
+    await page.reload();
+    await appReady(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ChekedIn'))).toBe('false');
+  });
+});
+
+test.describe('the back button on login', () => {
+  test('two presses within 3000 ms close the app', async ({ page }) => {
+    const alerts = collectAlerts(page);
+    await page.goto('/');
+    await appReady(page);
+    await pressBack(page);
+    await expect.poll(() => alerts).toEqual(['Press Back Again To Exit App']);
+    const closed = page.waitForEvent('close').then(() => 'closed');
+    const stopped = page
+      .waitForSelector('body[data-app-closed="true"]', { state: 'attached' })
+      .then(() => 'stopped')
+      .catch(() => 'closed');
+    await pressBack(page);
+    expect(['closed', 'stopped']).toContain(await Promise.race([closed, stopped]));
+    expect(alerts).toHaveLength(1);
+  });
+
+  test('two presses 3000 ms apart show the toast twice and close nothing', async ({ page }) => {
+    const alerts = collectAlerts(page);
+    await page.goto('/');
+    await appReady(page);
+    await pressBack(page);
+    await expect.poll(() => alerts.length).toBe(1);
+    await page.waitForTimeout(3100);
+    await pressBack(page);
+    await expect.poll(() => alerts).toEqual(['Press Back Again To Exit App', 'Press Back Again To Exit App']);
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+
+// Shared steps of the journeys.
+
+/** Waits until the screen framework has taken over the hardware back button. */
+export async function appReady(page: Page): Promise<void> {
+  await expect(page.locator('ion-app.hydrated')).toBeAttached();
+  await page.waitForFunction(() => new Promise((resolve) => requestIdleCallback(() => resolve(true))));
+}
+
+/** The device bridge reports a hardware back press as the document's "backbutton" event. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Collects what the app shows in plain alerts (a browser has no toasts), dismissing each. */
+export function collectAlerts(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return messages;
+}
+
+/** Stores a login the way the app keeps it, then starts the app again. */
+export async function restartWithStoredLogin(page: Page, kind: 'user' | 'business'): Promise<void> {
+  await page.evaluate((storedKind) => {
+    localStorage.setItem('UserType', JSON.stringify(storedKind));
+    localStorage.setItem('UserType_expire', JSON.stringify(Date.now() + 3600_000));
+    localStorage.setItem('UserToken', JSON.stringify({ token: 'stored', name: 'Stored', location: [] }));
+  }, kind);
+  await page.reload();
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
