@@ -1,6 +1,7 @@
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
-import { isLoginSuccess } from '../common/http/envelopes';
+import { busyCall, withoutAbsent } from '../common/http/busyCall';
+import { isLoginSuccess, type StatusEnvelope } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { TimeStorage } from '../common/storage/timeStorage';
@@ -64,10 +65,6 @@ export function userPicture(record: LoginRecord, picture: string | undefined, im
   return DEFAULT_PICTURE;
 }
 
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
 export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations }: LoginApiDeps): LoginApi {
   function storeLogin(kind: string, email: string | undefined, data: LoginRecord, picture: string | undefined): void {
     const record: LoginRecord = { ...data };
@@ -102,62 +99,52 @@ export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverl
         facebook_token: facebook_id ? profile?.accessToken || undefined : undefined,
         google_token: google_id ? profile?.accessToken || undefined : undefined,
       });
-      busyOverlay.show();
-      loginFactory
-        .save({ ...request })
-        .then((reply) => {
-          if (typeof reply !== 'object' || reply === null) {
+      busyCall<StatusEnvelope<LoginRecord>>({ busyOverlay, apiError }, () => loginFactory.save({ ...request }), (reply) => {
+        if (isLoginSuccess(reply)) {
+          const data = reply.data;
+          if (typeof data !== 'object' || data === null) {
             apiError.Alert();
             return;
           }
-          // Hidden before the reply is handled: the registration shows an overlay of its own.
-          busyOverlay.hide();
-          if (isLoginSuccess(reply)) {
-            const data = reply.data;
-            if (typeof data !== 'object' || data === null) {
-              apiError.Alert();
-              return;
-            }
-            storeLogin(kind, email, data, picture);
-          } else if (reply.status === 0) {
-            if (facebook_id) {
-              signupApi.fireRegisterUserApi(
-                profile?.first_name,
-                profile?.last_name,
-                profile?.birthday,
-                facebookGenderCode(profile?.gender),
-                profile?.email,
-                '',
-                'user',
-                facebook_id,
-                '',
-                picture,
-                '',
-                '',
-                { facebook_token: profile?.accessToken },
-              );
-            } else if (google_id) {
-              signupApi.fireRegisterUserApi(
-                profile?.name,
-                undefined,
-                undefined,
-                undefined,
-                email,
-                '',
-                kind,
-                '',
-                google_id,
-                picture,
-                undefined,
-                undefined,
-                { google_token: profile?.accessToken },
-              );
-            } else {
-              void popupService.alert({ title: LOGIN_ERROR_TITLE, text: LOGIN_ERROR_TEXT, okText: LOGIN_ERROR_OK });
-            }
+          storeLogin(kind, email, data, picture);
+        } else if (reply.status === 0) {
+          if (facebook_id) {
+            signupApi.fireRegisterUserApi(
+              profile?.first_name,
+              profile?.last_name,
+              profile?.birthday,
+              facebookGenderCode(profile?.gender),
+              profile?.email,
+              '',
+              'user',
+              facebook_id,
+              '',
+              picture,
+              '',
+              '',
+              { facebook_token: profile?.accessToken },
+            );
+          } else if (google_id) {
+            signupApi.fireRegisterUserApi(
+              profile?.name,
+              undefined,
+              undefined,
+              undefined,
+              email,
+              '',
+              kind,
+              '',
+              google_id,
+              picture,
+              undefined,
+              undefined,
+              { google_token: profile?.accessToken },
+            );
+          } else {
+            void popupService.alert({ title: LOGIN_ERROR_TITLE, text: LOGIN_ERROR_TEXT, okText: LOGIN_ERROR_OK });
           }
-        })
-        .catch(() => apiError.Alert());
+        }
+      });
     },
   };
 }

@@ -1,10 +1,11 @@
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
-import { envelopeMessage, isStatusSuccess } from '../common/http/envelopes';
+import { busyCall, withoutAbsent } from '../common/http/busyCall';
+import { envelopeMessage, isStatusSuccess, type StatusEnvelope } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import type { TostService } from '../common/tostService';
-import type { CustomerSignupRequest, SignupFactory } from './signupFactory';
+import type { CustomerSignupReply, CustomerSignupRequest, SignupFactory } from './signupFactory';
 
 // The customer registration: the login screen's Facebook and Google paths and the customer sign-up
 // form end in it. It stores the reduced login and opens the nearby map, or reports the refusal.
@@ -45,10 +46,6 @@ export interface SignupApiDeps {
   navigation: Pick<Navigation, 'go'>;
 }
 
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
 export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostService, apiError, navigation }: SignupApiDeps): SignupApi {
   return {
     fireRegisterUserApi(firstName, lastName, dateOfBirth, gender, email, password, kind, facebook_id, google_id, picture, latitude, longitude, tokens = {}) {
@@ -68,32 +65,22 @@ export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostS
         facebook_token: tokens.facebook_token || undefined,
         google_token: tokens.google_token || undefined,
       });
-      busyOverlay.show();
-      signupFactory
-        .registerUser()
-        .save({ ...request })
-        .then((reply) => {
-          if (typeof reply !== 'object' || reply === null) {
-            apiError.Alert();
-            return;
-          }
-          busyOverlay.hide();
-          const lowerKind = kind.toLowerCase();
-          if (isStatusSuccess(reply)) {
-            timeStorage.set('UserToken', { token: reply.data?.retToken, name: firstName, location: [] }, 1);
-            timeStorage.set('UserType', lowerKind, 1);
-            timeStorage.set('UserEmail', email, 1);
-            timeStorage.set('UserId', reply.data?.userId);
-            timeStorage.set('UserPic', picture ? picture : DEFAULT_PICTURE, 1);
-            void navigation.go(`app.${lowerKind}`);
-          } else if (envelopeMessage(reply) === ALREADY_REGISTERED) {
-            tostService.notify(ALREADY_REGISTERED, 'top');
-            void navigation.go('login');
-          } else if (reply.status === 0 || reply.status === '0') {
-            tostService.notify(envelopeMessage(reply), 'top');
-          }
-        })
-        .catch(() => apiError.Alert());
+      busyCall<StatusEnvelope<CustomerSignupReply>>({ busyOverlay, apiError }, () => signupFactory.registerUser().save({ ...request }), (reply) => {
+        const lowerKind = kind.toLowerCase();
+        if (isStatusSuccess(reply)) {
+          timeStorage.set('UserToken', { token: reply.data?.retToken, name: firstName, location: [] }, 1);
+          timeStorage.set('UserType', lowerKind, 1);
+          timeStorage.set('UserEmail', email, 1);
+          timeStorage.set('UserId', reply.data?.userId);
+          timeStorage.set('UserPic', picture ? picture : DEFAULT_PICTURE, 1);
+          void navigation.go(`app.${lowerKind}`);
+        } else if (envelopeMessage(reply) === ALREADY_REGISTERED) {
+          tostService.notify(ALREADY_REGISTERED, 'top');
+          void navigation.go('login');
+        } else if (reply.status === 0 || reply.status === '0') {
+          tostService.notify(envelopeMessage(reply), 'top');
+        }
+      });
     },
   };
 }
