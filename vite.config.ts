@@ -25,7 +25,8 @@ function copyAppAssets(): Plugin {
 export default defineConfig({
   plugins: [vue(), copyAppAssets()],
   envPrefix: 'PERKLE_APP_',
-  build: { outDir, emptyOutDir: true },
+  // The screen framework alone is about a megabyte before compression.
+  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   server: { host: '127.0.0.1', port: 8100 },
   preview: { host: '127.0.0.1', port: 8100 },
 });
