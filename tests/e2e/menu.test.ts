@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+
+// The frame around the screens after login: the customer's tabs open their screens, and a screen
+// that is left is dropped, so the next entry builds it anew.
+
+test('the customer tabs open their screens, each built anew', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Email').fill('customer@perkle.test');
+  await page.getByPlaceholder('Password').fill('perkle-demo');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/perklelist$/);
+
+  const tabs = page.locator('ion-footer');
+  const screensInFrame = page.locator('#menuContent > .ion-page');
+  for (const [label, address] of [
+    ['My Perkles', '/app/myperkle'],
+    ['Account', '/app/levels'],
+    ['Settings', '/app/profile'],
+    ['Home', '/app/perklelist'],
+  ]) {
+    await tabs.getByText(label, { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    await expect(screensInFrame).toHaveCount(1);
+  }
+});
