@@ -12,12 +12,13 @@ test('the customer tabs open their screens, each built anew', async ({ page }) =
 
   const tabs = page.locator('ion-footer');
   const screensInFrame = page.locator('#menuContent > .ion-page');
-  for (const [label, address] of [
+  const steps: Array<[label: string, address: string]> = [
     ['My Perkles', '/app/myperkle'],
     ['Account', '/app/levels'],
     ['Settings', '/app/profile'],
     ['Home', '/app/perklelist'],
-  ]) {
+  ];
+  for (const [label, address] of steps) {
     await tabs.getByText(label, { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${address}$`));
     await expect(screensInFrame).toHaveCount(1);
