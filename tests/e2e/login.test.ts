@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BUSINESS, CUSTOMER, loginButton, typeCredentials } from './support';
 
 // The login screen as a user meets it: the demo customer and business, a wrong password, a first
 // Facebook login through the stand-in, and a reload after login.
-
-const CUSTOMER = { email: 'customer@perkle.test', password: 'perkle-demo' };
-const BUSINESS = { email: 'business@perkle.test', password: 'perkle-demo' };
-
-async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-}
 
 async function expectTabs(page: Page, labels: string[]): Promise<void> {
   const footer = page.locator('ion-footer');
@@ -18,11 +11,11 @@ async function expectTabs(page: Page, labels: string[]): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+  await expect(loginButton(page)).toBeVisible();
 });
 
 test('the demo customer logs in and lands on the deal list with the customer tabs', async ({ page }) => {
-  const login = page.getByRole('button', { name: 'LOGIN', exact: true });
+  const login = loginButton(page);
   await expect(login).toBeDisabled();
   await typeCredentials(page, CUSTOMER.email, CUSTOMER.password);
   await expect(login).toBeEnabled();
@@ -37,14 +30,14 @@ test('the demo business logs in with the switch on Business and lands on the bus
   await expect(page.getByText('Business', { exact: true })).toBeVisible();
   await expect(page.getByText('Login with Facebook')).toBeHidden();
   await typeCredentials(page, BUSINESS.email, BUSINESS.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await loginButton(page).click();
   await expect(page).toHaveURL(/\/app\/business$/);
   await expectTabs(page, ['Home', 'My Perkles', 'Happy Hour', 'Settings']);
 });
 
 test('a wrong password shows the Error popup and stays on the login screen', async ({ page }) => {
   await typeCredentials(page, CUSTOMER.email, 'not-the-password');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await loginButton(page).click();
   const popup = page.locator('ion-alert');
   await expect(popup.getByText('Error', { exact: true })).toBeVisible();
   await expect(popup.getByText('Invalid Email or Password, Please try again')).toBeVisible();
@@ -59,7 +52,7 @@ test('the e-mail field says what is wrong and LOGIN stays disabled', async ({ pa
   await page.getByPlaceholder('Email').fill('customer');
   await page.getByPlaceholder('Password').fill('x');
   await expect(page.getByText('Please provide a valid email address.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeDisabled();
+  await expect(loginButton(page)).toBeDisabled();
   await page.getByPlaceholder('Password').press('Enter');
   await expect(page).toHaveURL(/\/$/);
 });

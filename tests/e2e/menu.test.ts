@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { CUSTOMER, loginButton, typeCredentials } from './support';
 
 // The frame around the screens after login: the customer's tabs open their screens, and a screen
 // that is left is dropped, so the next entry builds it anew.
 
 test('the customer tabs open their screens, each built anew', async ({ page }) => {
   await page.goto('/');
-  await page.getByPlaceholder('Email').fill('customer@perkle.test');
-  await page.getByPlaceholder('Password').fill('perkle-demo');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await typeCredentials(page, CUSTOMER.email, CUSTOMER.password);
+  await loginButton(page).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
 
   const tabs = page.locator('ion-footer');

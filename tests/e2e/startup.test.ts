@@ -1,23 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { appReady, collectAlerts, pathOf, pressBack, restartWithStoredLogin } from './support';
+import { appReady, collectAlerts, loginButton, pathOf, pressBack, restartWithStoredLogin } from './support';
 
 test.describe('start-up and the route guard', () => {
   test('a first start shows the login screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     expect(pathOf(page)).toBe('/');
     await expect(page).toHaveTitle('Perkle');
   });
 
   test('an unknown address ends on login', async ({ page }) => {
     await page.goto('/no/such/screen');
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     expect(pathOf(page)).toBe('/');
   });
 
   test('a screen of the app area without a stored login ends on login', async ({ page }) => {
     await page.goto('/app/createperkle');
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     expect(pathOf(page)).toBe('/');
   });
 
@@ -67,6 +67,6 @@ test.describe('the back button on login', () => {
     await page.waitForTimeout(3100);
     await pressBack(page);
     await expect.poll(() => alerts).toEqual(['Press Back Again To Exit App', 'Press Back Again To Exit App']);
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Shared steps of the journeys.
 
@@ -35,4 +35,17 @@ export async function restartWithStoredLogin(page: Page, kind: 'user' | 'busines
 
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/** The seeded demo users. */
+export const CUSTOMER = { email: 'customer@perkle.test', password: 'perkle-demo' };
+export const BUSINESS = { email: 'business@perkle.test', password: 'perkle-demo' };
+
+export function loginButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'LOGIN', exact: true });
+}
+
+export async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
 }
