@@ -6,10 +6,12 @@ import { defineConfig } from '@playwright/test';
 
 // The journeys run the production build against the real stand-in back end on a fresh database,
 // on ports of their own so that a running `npm start` does not get in the way.
+// PERKLE_E2E_PORT_OFFSET moves all three, so that two checkouts can run their journeys at once.
+const offset = Number(process.env.PERKLE_E2E_PORT_OFFSET ?? 0);
 export const E2E = {
-  apiPort: 47718,
-  picturePort: 47716,
-  appPort: 8200,
+  apiPort: 47718 + offset,
+  picturePort: 47716 + offset,
+  appPort: 8200 + offset,
 };
 const host = '127.0.0.1';
 
