@@ -1,5 +1,5 @@
 import { markRaw, type Component } from 'vue';
-import { alertController, modalController } from '@ionic/vue';
+import { actionSheetController, alertController, modalController } from '@ionic/vue';
 import type { PopupService } from './popupService';
 import PopupShell, { type PopupButton } from './PopupShell.vue';
 import getUserPassword from '../template/getUserPassword.vue';
@@ -80,6 +80,19 @@ export function createIonicPopupService(): PopupService {
         },
       });
       return typed;
+    },
+
+    async actionSheet({ title, buttons, cancelText = 'Cancel' }) {
+      const sheet = await actionSheetController.create({
+        header: title,
+        buttons: [
+          ...buttons.map((text, index) => ({ text, data: index })),
+          { text: cancelText, role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      const { data, role } = await sheet.onDidDismiss<number>();
+      return role !== 'cancel' && typeof data === 'number' ? data : null;
     },
   };
 }

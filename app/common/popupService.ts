@@ -20,6 +20,14 @@ export interface ChoicePopup {
 
 export type ChoiceOutcome = 'done' | 'cancel';
 
+export interface ActionSheet {
+  title: string;
+  /** The choices, top to bottom, above the cancel button. */
+  buttons: string[];
+  /** Defaults to "Cancel". */
+  cancelText?: string;
+}
+
 export interface PopupService {
   /** Resolves when the popup closes. */
   alert(popup: AlertPopup): Promise<void>;
@@ -30,4 +38,6 @@ export interface PopupService {
    * nothing on "Cancel".
    */
   passwordPrompt(): Promise<string | undefined>;
+  /** Resolves with the index of the tapped choice, or null on cancel or any other way of closing. */
+  actionSheet(sheet: ActionSheet): Promise<number | null>;
 }
