@@ -18,10 +18,10 @@ import { createIonicPopupService } from './common/ionicPopupService';
 import { createUserValidate } from './common/userValidate';
 import { createBackButtonHandler } from './common/backButtonHandler';
 import { runStep } from './run';
-import type { RootNavigator } from './common/navigation';
+import type { RootLocation, RootNavigator } from './common/navigation';
 
 interface IonRouter {
-  navigate(options: { routerLink: string; routerDirection: 'root' }): void;
+  navigate(options: { routerLink: RootLocation; routerDirection: 'root' }): void;
 }
 
 // The root module: configuration step, route table, run step, then the first screen.
@@ -43,7 +43,7 @@ const app = createApp(App).use(IonicVue, ionicConfig);
 provideServices(app, services);
 
 runStep({
-  userValidate: createUserValidate(router, services.localStorageService),
+  userValidate: createUserValidate(router, services.localStorageService, services.timeStorage),
   localStorageService: services.localStorageService,
   rootState: services.rootState,
   platform,
@@ -57,5 +57,5 @@ runStep({
 
 app.use(router);
 const ionRouter = app.runWithContext(() => inject<IonRouter>('navManager'));
-if (ionRouter) rootNavigator = (address) => ionRouter.navigate({ routerLink: address, routerDirection: 'root' });
+if (ionRouter) rootNavigator = (location) => ionRouter.navigate({ routerLink: location, routerDirection: 'root' });
 void router.isReady().then(() => app.mount('#app'));

@@ -15,8 +15,8 @@ import { createNavigation, type Navigation, type RootNavigator } from './common/
 import type { PopupService } from './common/popupService';
 import { createPerkleEvents, type PerkleEvents } from './common/perkleEvents';
 
-// Every shared service, made once at start and handed to the pages, which pass what their
-// controllers need.
+// Every shared service, made once at start and handed to the pages; each screen's `use…` function
+// builds its controller's dependencies from them.
 export interface AppServices {
   configurations: ConfigurationsRecord;
   platform: Platform;
@@ -43,18 +43,22 @@ export interface ServiceInputs {
   busyOverlay: BusyOverlay;
   popupService: PopupService;
   rootNavigator: () => RootNavigator | undefined;
+  /** The tests' scripted client; the app builds its own from the interceptors. */
+  http?: HttpClient;
+  now?: () => number;
 }
 
-export function createServices({ platform, router, entries, interceptors, busyOverlay, popupService, rootNavigator }: ServiceInputs): AppServices {
+export function createServices(inputs: ServiceInputs): AppServices {
+  const { platform, router, entries, interceptors, busyOverlay, popupService, rootNavigator, now = Date.now } = inputs;
   const storeView = new StoreView(entries);
-  const http = createHttpClient({ interceptors });
+  const http = inputs.http ?? createHttpClient({ interceptors });
   return {
     configurations: Configurations,
     platform,
     rootState: createRootState(),
     storeView,
     localStorageService: createLocalStorageService(storeView),
-    timeStorage: createTimeStorage(storeView),
+    timeStorage: createTimeStorage(storeView, now),
     http,
     apiHelper: createApiHelper(http, Configurations.Hostserver),
     apiError: createApiError(busyOverlay),
@@ -63,7 +67,7 @@ export function createServices({ platform, router, entries, interceptors, busyOv
     tostService: createTostService(platform.toast, platform.plainAlert),
     navigation: createNavigation(router, rootNavigator),
     perkleEvents: createPerkleEvents(),
-    now: Date.now,
+    now,
   };
 }
 

@@ -29,7 +29,7 @@ export function createBackButtonHandler({
   return () => {
     const state = navigation.current;
     if (state === 'app.thankyou') {
-      void navigation.go(`app.${String(storage.get('UserType'))}`);
+      void navigation.go(storage.get('UserType') === 'business' ? 'app.business' : 'app.user');
     } else if (EXIT_STATES.has(state)) {
       if (counter === 0) {
         counter = 1;

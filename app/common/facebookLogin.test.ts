@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFacebookLogin, FACEBOOK_PERMISSIONS, PROFILE_FIELDS, STATUS_TIMEOUT_MS } from './facebookLogin';
 import type { FacebookFacility } from '../platform/facebook';
-import { fakeOverlay, settle } from '../login/loginTestKit';
+import { fakeOverlay, settle } from '../testing/fakes';
 
 const PROFILE = { id: 'fb-1', email: 'rowan@perkle.test', name: 'Rowan Ellery', first_name: 'Rowan', last_name: 'Ellery', gender: 'male' };
 

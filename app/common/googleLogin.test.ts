@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ACCESS_CODE_NOT_FOUND, ACCESS_TOKEN_NOT_FOUND, createGoogleLogin, TOKEN_KEY, WINDOW_FEATURES, type GoogleSettings } from './googleLogin';
 import { base64url, codeChallengeS256 } from './pkce';
 import { WindowEvents, type InAppBrowser } from '../platform/inAppBrowser';
-import { fakeHttp, fakeOverlay, fakeStore, HOUR, NOW, settle, type Answer } from '../login/loginTestKit';
+import { fakeHttp, fakeOverlay, fakeStore, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
 const SETTINGS: GoogleSettings = {
   googleClientId: 'client-1',

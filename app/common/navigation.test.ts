@@ -1,20 +1,116 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { createNavigation } from './navigation';
+import { testServices } from '../testing/testServices';
+import { allStates, pages, type StateName } from '../routes';
 
-describe('navigation start handlers', () => {
-  it('sees each change by its target until the handler is removed', async () => {
-    const page = { template: '<div />' };
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: ['/', '/a', '/b'].map((path) => ({ path, name: path === '/' ? 'home' : path.slice(1), component: page })),
+async function at(state: StateName, params?: Record<string, unknown>) {
+  const kit = testServices();
+  await kit.services.navigation.go(state, params);
+  return { kit, route: kit.router.currentRoute.value, navigation: kit.services.navigation };
+}
+
+describe('go by state name', () => {
+  it.each<[StateName, Record<string, unknown> | undefined, string]>([
+    ['login', undefined, '/'],
+    ['signup', { type: 'Business' }, '/signup/Business'],
+    ['app.perklelist', undefined, '/app/perklelist'],
+    ['app.edit-perkle', { perkleId: 'p 1' }, '/app/edit-perkle/p%201'],
+    ['app.user', undefined, '/app/customers'],
+  ])('%s with %j opens %s', async (state, params, path) => {
+    const { route } = await at(state, params);
+    expect(route.name).toBe(state);
+    expect(route.path).toBe(path);
+  });
+
+  it('reaches app.selectMarker, which shares its own address with app.user', async () => {
+    const marker = { id: 'm1' };
+    const { route, navigation } = await at('app.selectMarker', { markerData: marker });
+    expect(route.name).toBe('app.selectMarker');
+    expect(route.meta.ownAddress).toBe('/customers');
+    expect(navigation.params('app.selectMarker')).toEqual({ markerData: marker });
+  });
+
+  it('reaches a state with empty and null address parameters, read back as empty text', async () => {
+    const given = { text: 'Deal', type: '', lat: 40.7, lng: null, discount: undefined, time: 0, des: 'a/b' };
+    const { route, navigation } = await at('app.thankyou', given);
+    expect(route.name).toBe('app.thankyou');
+    expect(navigation.params('app.thankyou')).toMatchObject({
+      text: 'Deal',
+      type: '',
+      lat: '40.7',
+      lng: '',
+      discount: '',
+      time: '0',
+      des: 'a/b',
+      businessName: '',
     });
-    const navigation = createNavigation(router);
+  });
+
+  it.each<[StateName, Record<string, unknown>]>([
+    ['ResetPassword', { data: null }],
+    ['app.selectMarker', { markerData: null }],
+    ['app.edit-card', { cardDetails: null, totalCardCount: 0 }],
+    ['app.perklelist', {}],
+  ])('%s without parameters gets the defaults %j', async (state, defaults) => {
+    const { navigation } = await at(state);
+    expect(navigation.params(state)).toEqual(defaults);
+  });
+
+  it('keeps the given parameters that are not in the address over the defaults', async () => {
+    const card = { id: 'c1' };
+    const { navigation } = await at('app.edit-card', { cardDetails: card });
+    expect(navigation.params('app.edit-card')).toEqual({ cardDetails: card, totalCardCount: 0 });
+  });
+
+  it('a state without a page of its own yet still opens', async () => {
+    const { route } = await at('app.levels');
+    expect(route.name).toBe('app.levels');
+  });
+});
+
+describe('addresses', () => {
+  it.each(['/app', '/app/', '/no/such/screen', '/app/nothing'])('%s goes through the fallback to login', async (address) => {
+    const kit = testServices();
+    await kit.router.push(address);
+    expect(kit.router.currentRoute.value.name).toBe('login');
+  });
+
+  it('"/customers" by address finds app.user', async () => {
+    const kit = testServices();
+    await kit.router.push('/app/customers');
+    expect(kit.router.currentRoute.value.name).toBe('app.user');
+  });
+});
+
+describe('start handlers', () => {
+  it('see each change by its target until removed', async () => {
+    const kit = testServices();
     const handler = vi.fn();
-    const remove = navigation.onStart(handler);
-    await navigation.go('a');
+    const remove = kit.services.navigation.onStart(handler);
+    await kit.services.navigation.go('signup', { type: 'User' });
     remove();
-    await navigation.go('b');
-    expect(handler.mock.calls).toEqual([['a']]);
+    await kit.services.navigation.go('ForgotPassword');
+    expect(handler.mock.calls).toEqual([['signup']]);
+  });
+});
+
+describe('the route table', () => {
+  // The screens still to be built; a page path in the table that matches no file shows up here.
+  const NOT_BUILT_YET = [
+    'app/signup/signup', 'app/forgotpassword/forgotpassword', 'app/resetpassword/resetpassword',
+    'app/customers/customers', 'app/customers/selectMarkerView', 'app/businessrating/businessrating',
+    'app/perklelist/perklelist', 'app/redeem/redeem', 'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
+    'app/account/account', 'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
+    'app/manage-cards/edit-card', 'app/profilephoto/profilephoto', 'app/redeemedPerkle/redeemedPerkle',
+    'app/watchperkle/watchperkle', 'app/selectedperklelist/selectedperklelist', 'app/thankyou/thankyou',
+    'app/selectedThank/selectedThankyou', 'app/profile/profile', 'app/changepassword/changepassword',
+    'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
+    'app/changeHourForRestaurant/changeHourForRestaurant', 'app/createperkle/createperkle', 'app/happyhours/happyHours',
+    'app/edit-perkle/edit-perkle', 'app/business/business',
+  ];
+
+  it('finds a page file for every state but the ones still to be built', () => {
+    const missing = allStates.map((state) => state.page).filter((page) => !pages.has(page));
+    expect(missing.filter((page) => !NOT_BUILT_YET.includes(page))).toEqual([]);
+    expect(NOT_BUILT_YET.filter((page) => pages.has(page))).toEqual([]);
   });
 });

@@ -1,54 +1,72 @@
 import type { Router } from 'vue-router';
+import { addressParams, stateDefinition, type StateName } from '../routes';
 
-// Screen changes by state name. Parameters that are not part of a state's address travel here.
+// Screen changes by state name and parameters. Parameters that are not part of a state's address
+// travel here too, with the defaults of the route table.
 export type StateParams = Record<string, unknown>;
 
 export interface Navigation {
-  go(state: string, params?: StateParams): Promise<void>;
+  go(state: StateName, params?: StateParams): Promise<void>;
   /** The address form, for the one link that goes by address. */
   goAddress(address: string): Promise<void>;
   back(): void;
   readonly current: string;
-  params<T extends StateParams = StateParams>(state: string): T;
+  params<T extends StateParams = StateParams>(state: StateName): T;
   /** Adds a handler of the start of every state change; the returned function removes it. */
   onStart(handler: (target: string) => void): () => void;
 }
 
-/**
- * Pushes an address as a new root of the screen stack. Screens are built anew on every entry, so
- * the screen framework must not keep the page being left for a later return.
- */
-export type RootNavigator = (address: string) => void;
+/** A route location the screen framework pushes as a new root, so screens are built anew. */
+export type RootLocation = string | { name: string; params: Record<string, string> };
+export type RootNavigator = (location: RootLocation) => void;
+
+// The router refuses an empty address parameter, so an empty or absent one travels as this mark
+// and is read back as empty text.
+export const EMPTY_PARAM = '\u0000';
+
+function addressValue(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return text === '' ? EMPTY_PARAM : text;
+}
+
+function readAddressValue(value: unknown): string {
+  const text = Array.isArray(value) ? value.join('/') : String(value ?? '');
+  return text === EMPTY_PARAM ? '' : text;
+}
 
 export function createNavigation(router: Router, rootNavigator: () => RootNavigator | undefined = () => undefined): Navigation {
   const extra = new Map<string, StateParams>();
-  const push = async (address: string) => {
+
+  const push = async (location: RootLocation) => {
     const navigate = rootNavigator();
     if (!navigate) {
-      await router.push(address);
+      await router.push(location);
       return;
     }
     const done = new Promise<void>((resolve) => {
-      const remove = router.afterEach(() => {
-        remove();
+      const removeAfter = router.afterEach(() => finish());
+      const removeError = router.onError(() => finish());
+      function finish() {
+        removeAfter();
+        removeError();
         resolve();
-      });
+      }
     });
-    navigate(address);
+    navigate(location);
     await done;
   };
+
   return {
     async go(state, params = {}) {
-      const addressParams: Record<string, string> = {};
-      const rest: StateParams = {};
-      const route = router.getRoutes().find((r) => r.name === state);
-      const inAddress = new Set((route?.path.match(/:([A-Za-z_][A-Za-z0-9_]*)/g) ?? []).map((p) => p.slice(1)));
-      for (const [key, value] of Object.entries(params)) {
-        if (inAddress.has(key)) addressParams[key] = value === undefined || value === null ? '' : String(value);
-        else rest[key] = value;
-      }
+      const definition = stateDefinition(state);
+      if (!definition) throw new Error(`No state "${state}"`);
+      const inAddress = addressParams(definition);
+      const fromAddress: Record<string, string> = {};
+      const rest: StateParams = { ...definition.params };
+      for (const name of inAddress) fromAddress[name] = addressValue(params[name]);
+      for (const [key, value] of Object.entries(params)) if (!inAddress.includes(key)) rest[key] = value;
       extra.set(state, rest);
-      await push(router.resolve({ name: state, params: addressParams }).fullPath);
+      await push({ name: state, params: fromAddress });
     },
     goAddress: push,
     back() {
@@ -58,10 +76,14 @@ export function createNavigation(router: Router, rootNavigator: () => RootNaviga
     get current() {
       return String(router.currentRoute.value.name ?? '');
     },
-    params<T extends StateParams>(state: string): T {
+    params<T extends StateParams>(state: StateName): T {
+      const definition = stateDefinition(state);
       const route = router.currentRoute.value;
-      const fromAddress = route.name === state ? route.params : {};
-      return { ...(extra.get(state) ?? {}), ...fromAddress } as T;
+      const fromAddress: Record<string, string> = {};
+      if (definition && route.name === state) {
+        for (const name of addressParams(definition)) fromAddress[name] = readAddressValue(route.params[name]);
+      }
+      return { ...(definition?.params ?? {}), ...(extra.get(state) ?? {}), ...fromAddress } as T;
     },
     onStart(handler) {
       return router.beforeEach((to) => {

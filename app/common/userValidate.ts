@@ -1,5 +1,7 @@
 import type { Router } from 'vue-router';
 import type { LocalStorageService } from './storage/localStorageService';
+import type { TimeStorage } from './storage/timeStorage';
+import { removeLogin } from './loginKeys';
 
 // The route guard: with a stored login every screen of the app area passes and the screens before
 // login send the user home; without one only the screens before login are open.
@@ -36,7 +38,7 @@ export interface UserValidate {
   validUser(): void;
 }
 
-export function createUserValidate(router: Router, storage: LocalStorageService): UserValidate {
+export function createUserValidate(router: Router, storage: LocalStorageService, timeStorage: Pick<TimeStorage, 'remove'>): UserValidate {
   return {
     validUser() {
       router.beforeEach((to) => {
@@ -44,8 +46,12 @@ export function createUserValidate(router: Router, storage: LocalStorageService)
         const ownAddress = typeof record?.meta.ownAddress === 'string' ? record.meta.ownAddress : to.path;
         const verdict = judgeRoute(storage.get('UserType'), { name: String(to.name ?? ''), ownAddress });
         if (verdict.proceed) return true;
-        // A stored kind with no home state of its own would send the router to a missing state.
-        if (!router.hasRoute(verdict.redirectTo)) return false;
+        // A stored kind with no home state of its own is no usable login: it is removed and the
+        // change goes to login instead.
+        if (!router.hasRoute(verdict.redirectTo)) {
+          removeLogin(timeStorage);
+          return { name: 'login' };
+        }
         return { name: verdict.redirectTo };
       });
     },

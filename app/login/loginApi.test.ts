@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createLoginApi, facebookGenderCode, LOGIN_ERROR_TEXT } from './loginApi';
 import { createLoginFactory, type LoginRecord } from './loginFactory';
 import type { SignupApi } from '../signup/signupApi';
-import { fakeHttp, fakeNavigation, fakeOverlay, fakePopups, fakeStore, HOUR, NOW, settle, type Answer } from './loginTestKit';
+import { fakeHttp, fakeNavigation, fakeOverlay, fakePopups, fakeStore, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
 const HOST = 'http://api.test/v1/';
 const IMAGE_URL = 'http://pictures.test/v1/customer/file/';
@@ -66,8 +66,8 @@ describe('fireApi: the storage matrix of a successful login', () => {
   it.each(cases)('%s by %s, profile_pic present: %s', async (kind, path, withPicture) => {
     const data = record(withPicture);
     const t = setup(ok(data));
-    if (path === 'e-mail') t.loginApi.fireApi(kind, 'casey@perkle.test', 'secret');
-    else t.loginApi.fireApi(kind, 'casey@perkle.test', '', '100000000000003', '', FB_PICTURE, { accessToken: 'fb-token' });
+    if (path === 'e-mail') await t.loginApi.fireApi(kind, 'casey@perkle.test', 'secret');
+    else await t.loginApi.fireApi(kind, 'casey@perkle.test', '', '100000000000003', '', FB_PICTURE, { accessToken: 'fb-token' });
     await settle();
 
     const oneHour = NOW + HOUR;
@@ -92,6 +92,10 @@ describe('fireApi: the storage matrix of a successful login', () => {
       UserPic: userPic,
       UserPic_expire: oneHour,
     };
+    if (kind === 'user') {
+      // an earlier business login leaves nothing behind
+      for (const key of ['BusinessType', 'StripeId', 'hours', 'timeZone']) Object.assign(expected, { [key]: false, [`${key}_expire`]: false });
+    }
     if (kind === 'business') {
       Object.assign(expected, {
         BusinessType: 'type-7',
@@ -113,7 +117,7 @@ describe('fireApi: the storage matrix of a successful login', () => {
 
   it('keeps the record whole for a customer, location included, and the stored kind in lower case', async () => {
     const t = setup(ok(record(false)));
-    t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
+    await t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
     await settle();
     expect(t.view.get('UserToken')).toMatchObject({ location: [-74.0, 40.71], extra: 'kept' });
   });
@@ -122,7 +126,7 @@ describe('fireApi: the storage matrix of a successful login', () => {
 describe('fireApi: the request', () => {
   it('an e-mail login posts e-mail, password and type only, without access token', async () => {
     const t = setup(ok(record(false)));
-    t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
+    await t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
     await settle();
     expect(t.requests).toHaveLength(1);
     expect(t.requests[0]).toMatchObject({ method: 'POST', url: HOST + 'customer/login' });
@@ -131,7 +135,7 @@ describe('fireApi: the request', () => {
 
   it('a Facebook login sends the ids, the picture and the Facebook token', async () => {
     const t = setup(ok(record(false)));
-    t.loginApi.fireApi('user', 'jules@perkle.test', '', 'fb-1', '', FB_PICTURE, { accessToken: 'fb-token', first_name: 'Jules' });
+    await t.loginApi.fireApi('user', 'jules@perkle.test', '', 'fb-1', '', FB_PICTURE, { accessToken: 'fb-token', first_name: 'Jules' });
     await settle();
     expect(t.requests[0]?.body).toEqual({
       email: 'jules@perkle.test',
@@ -146,7 +150,7 @@ describe('fireApi: the request', () => {
 
   it('a Google login sends the Google token', async () => {
     const t = setup(ok(record(false)));
-    t.loginApi.fireApi('user', 'talia@perkle.test', '', '', 'g-1', 'http://g/pic', { accessToken: 'g-token', name: 'Talia' });
+    await t.loginApi.fireApi('user', 'talia@perkle.test', '', '', 'g-1', 'http://g/pic', { accessToken: 'g-token', name: 'Talia' });
     await settle();
     expect(t.requests[0]?.body).toEqual({
       email: 'talia@perkle.test',
@@ -163,7 +167,7 @@ describe('fireApi: the request', () => {
 describe('fireApi: replies other than success', () => {
   it('status "1" as text does not log in: nothing stored, no popup, no state change', async () => {
     const t = setup({ data: { status: '1', data: record(true) } });
-    t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
+    await t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
     await settle();
     expect(t.dump()).toEqual({});
     expect(t.navigation.go).not.toHaveBeenCalled();
@@ -173,7 +177,7 @@ describe('fireApi: replies other than success', () => {
 
   it('a refused e-mail login shows the "Error" popup and writes nothing', async () => {
     const t = setup({ data: { status: 0, message: 'Invalid credentials' } });
-    t.loginApi.fireApi('user', 'casey@perkle.test', 'wrong');
+    await t.loginApi.fireApi('user', 'casey@perkle.test', 'wrong');
     await settle();
     expect(t.popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: LOGIN_ERROR_TEXT, okText: 'Ok' });
     expect(LOGIN_ERROR_TEXT).toBe('Invalid Email or Password, Please try again');
@@ -185,7 +189,7 @@ describe('fireApi: replies other than success', () => {
 
   it.each([2, 3, -1, null, '0', 'x'])('status %j changes nothing but the overlay', async (status) => {
     const t = setup({ data: { status, data: record(true) } });
-    t.loginApi.fireApi('business', 'b@perkle.test', 'secret');
+    await t.loginApi.fireApi('business', 'b@perkle.test', 'secret');
     await settle();
     expect(t.dump()).toEqual({});
     expect(t.navigation.go).not.toHaveBeenCalled();
@@ -196,7 +200,7 @@ describe('fireApi: replies other than success', () => {
 
   it.each(['network', 'timeout', { status: 500, data: { status: 0 } }] as Answer[])('a transport failure (%j) ends in Alert of ApiError', async (answer) => {
     const t = setup(answer);
-    t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
+    await t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
     await settle();
     expect(t.apiError.Alert).toHaveBeenCalledTimes(1);
     expect(t.overlay.shown).toBe(false);
@@ -207,7 +211,7 @@ describe('fireApi: replies other than success', () => {
 
   it('an unreadable (empty) reply ends in Alert of ApiError', async () => {
     const t = setup({ data: null });
-    t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
+    await t.loginApi.fireApi('user', 'casey@perkle.test', 'secret');
     await settle();
     expect(t.apiError.Alert).toHaveBeenCalledTimes(1);
     expect(t.dump()).toEqual({});
@@ -226,7 +230,7 @@ describe('fireApi: the automatic registration after a refused social login', () 
       email: 'jules@perkle.test',
       accessToken: 'fb-token',
     };
-    t.loginApi.fireApi('user', 'jules@perkle.test', '', 'fb-3', '', FB_PICTURE, profile);
+    await t.loginApi.fireApi('user', 'jules@perkle.test', '', 'fb-3', '', FB_PICTURE, profile);
     await settle();
     expect(t.signupApi.fireRegisterUserApi).toHaveBeenCalledWith(
       'Jules',
@@ -251,15 +255,18 @@ describe('fireApi: the automatic registration after a refused social login', () 
     const t = setup({ data: { status: 0 } });
     const order: string[] = [];
     t.overlay.hide.mockImplementation(() => void order.push('hide'));
-    vi.mocked(t.signupApi.fireRegisterUserApi).mockImplementation(() => void order.push('register'));
-    t.loginApi.fireApi('user', 'jules@perkle.test', '', 'fb-3', '', FB_PICTURE, { accessToken: 'fb-token' });
+    vi.mocked(t.signupApi.fireRegisterUserApi).mockImplementation(() => {
+      order.push("register");
+      return Promise.resolve();
+    });
+    await t.loginApi.fireApi('user', 'jules@perkle.test', '', 'fb-3', '', FB_PICTURE, { accessToken: 'fb-token' });
     await settle();
     expect(order).toEqual(['hide', 'register']);
   });
 
   it('a refused Google login registers with the name as first name and no last name, birth date, gender or position', async () => {
     const t = setup({ data: { status: 0 } });
-    t.loginApi.fireApi('user', 'talia@perkle.test', '', '', 'g-1', 'http://g/pic', { name: 'Talia Brennan', accessToken: 'g-token' });
+    await t.loginApi.fireApi('user', 'talia@perkle.test', '', '', 'g-1', 'http://g/pic', { name: 'Talia Brennan', accessToken: 'g-token' });
     await settle();
     expect(t.signupApi.fireRegisterUserApi).toHaveBeenCalledWith(
       'Talia Brennan',
@@ -286,7 +293,7 @@ describe('fireApi: the automatic registration after a refused social login', () 
     [undefined, 4],
     [null, 4],
     ['', 4],
-  ])('gender %j is sent as %d', (gender, code) => {
+  ])('gender %j is sent as %d', async (gender, code) => {
     expect(facebookGenderCode(gender)).toBe(code);
   });
 });

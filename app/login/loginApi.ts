@@ -5,9 +5,11 @@ import { isLoginSuccess, type StatusEnvelope } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { TimeStorage } from '../common/storage/timeStorage';
+import { removeLogin } from '../common/loginKeys';
 import type { ConfigurationsRecord } from '../configurations';
 import { DEFAULT_PICTURE, type SignupApi } from '../signup/signupApi';
-import type { LoginFactory, LoginRecord, LoginRequest } from './loginFactory';
+import { createLoginFactory, type LoginFactory, type LoginRecord, type LoginRequest } from './loginFactory';
+import type { AppServices } from '../services';
 
 // The login: sends the credentials, writes the login keys and opens the home screen of the user
 // kind; a refused social login registers the customer instead.
@@ -30,20 +32,20 @@ export interface SocialProfile {
 
 export interface LoginApi {
   fireApi(
-    kind: string,
+    kind: LoginRequest['type'],
     email: string | undefined,
     password: string,
     facebook_id?: string,
     google_id?: string,
     picture?: string,
     profile?: SocialProfile,
-  ): void;
+  ): Promise<void>;
 }
 
 export interface LoginApiDeps {
   loginFactory: LoginFactory;
   signupApi: SignupApi;
-  timeStorage: Pick<TimeStorage, 'set'>;
+  timeStorage: Pick<TimeStorage, 'set' | 'remove'>;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
   popupService: Pick<PopupService, 'alert'>;
   apiError: ApiError;
@@ -66,8 +68,9 @@ export function userPicture(record: LoginRecord, picture: string | undefined, im
 }
 
 export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations }: LoginApiDeps): LoginApi {
-  function storeLogin(kind: string, email: string | undefined, data: LoginRecord, picture: string | undefined): void {
+  function storeLogin(kind: LoginRequest['type'], email: string | undefined, data: LoginRecord, picture: string | undefined): Promise<void> {
     const record: LoginRecord = { ...data };
+    removeLogin(timeStorage);
     if (kind === 'business') {
       record.location = [];
       timeStorage.set('BusinessType', data.businessType, 1);
@@ -84,7 +87,7 @@ export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverl
     timeStorage.set('businessLng', data.longitude);
     timeStorage.set('address', data.address);
     timeStorage.set('UserPic', userPicture(data, picture, configurations.ImageUrl), 1);
-    void navigation.go(kind === 'business' ? 'app.business' : 'app.perklelist');
+    return navigation.go(kind === 'business' ? 'app.business' : 'app.perklelist');
   }
 
   return {
@@ -99,17 +102,17 @@ export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverl
         facebook_token: facebook_id ? profile?.accessToken || undefined : undefined,
         google_token: google_id ? profile?.accessToken || undefined : undefined,
       });
-      busyCall<StatusEnvelope<LoginRecord>>({ busyOverlay, apiError }, () => loginFactory.save({ ...request }), (reply) => {
+      return busyCall<StatusEnvelope<LoginRecord>>({ busyOverlay, apiError }, () => loginFactory.save({ ...request }), async (reply) => {
         if (isLoginSuccess(reply)) {
           const data = reply.data;
           if (typeof data !== 'object' || data === null) {
             apiError.Alert();
             return;
           }
-          storeLogin(kind, email, data, picture);
+          await storeLogin(kind, email, data, picture);
         } else if (reply.status === 0) {
           if (facebook_id) {
-            signupApi.fireRegisterUserApi(
+            await signupApi.fireRegisterUserApi(
               profile?.first_name,
               profile?.last_name,
               profile?.birthday,
@@ -124,8 +127,8 @@ export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverl
               '',
               { facebook_token: profile?.accessToken },
             );
-          } else if (google_id) {
-            signupApi.fireRegisterUserApi(
+          } else if (google_id && kind === 'user') {
+            await signupApi.fireRegisterUserApi(
               profile?.name,
               undefined,
               undefined,
@@ -141,10 +144,24 @@ export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverl
               { google_token: profile?.accessToken },
             );
           } else {
-            void popupService.alert({ title: LOGIN_ERROR_TITLE, text: LOGIN_ERROR_TEXT, okText: LOGIN_ERROR_OK });
+            await popupService.alert({ title: LOGIN_ERROR_TITLE, text: LOGIN_ERROR_TEXT, okText: LOGIN_ERROR_OK });
           }
         }
       });
     },
   };
+}
+
+export function loginApiOf(services: AppServices, signupApi: SignupApi): LoginApi {
+  const { http, configurations, timeStorage, busyOverlay, popupService, apiError, navigation } = services;
+  return createLoginApi({
+    loginFactory: createLoginFactory(http, configurations.Hostserver),
+    signupApi,
+    timeStorage,
+    busyOverlay,
+    popupService,
+    apiError,
+    navigation,
+    configurations,
+  });
 }

@@ -3,7 +3,7 @@ import { emailMessage, isLoginEnabled, loginController, passwordMessage } from '
 import type { LoginApi } from './loginApi';
 import type { FacebookLogin, FacebookProfile } from '../common/facebookLogin';
 import type { GoogleUser } from '../common/googleLogin';
-import { fakeNavigation, fakeOverlay, settle } from './loginTestKit';
+import { fakeNavigation, fakeOverlay, settle } from '../testing/fakes';
 
 const GRAPH = 'http://graph.test/facebook/';
 const PROFILE: FacebookProfile = { id: 'fb-3', email: 'jules@perkle.test', first_name: 'Jules', accessToken: 'fb-token' };
@@ -38,7 +38,7 @@ describe('the LOGIN enabled rule', () => {
     ['first.last+tag@sub.perkle.test', 'x', true],
     ['two@@perkle.test', 'secret', false],
     ['customer@perkle..test', 'secret', false],
-  ])('e-mail %j, password %j: enabled %s', (email, password, enabled) => {
+  ])('e-mail %j, password %j: enabled %s', async (email, password, enabled) => {
     expect(isLoginEnabled(email, password)).toBe(enabled);
     const { login } = setup();
     login.email = email;
@@ -46,7 +46,7 @@ describe('the LOGIN enabled rule', () => {
     expect(login.loginEnabled).toBe(enabled);
   });
 
-  it('gives the fields their messages', () => {
+  it('gives the fields their messages', async () => {
     expect(emailMessage('')).toBe('This is required.');
     expect(emailMessage('nope')).toBe('Please provide a valid email address.');
     expect(emailMessage('a@b.test')).toBe('');
@@ -56,7 +56,7 @@ describe('the LOGIN enabled rule', () => {
 });
 
 describe('loginController', () => {
-  it('starts empty, on "User"', () => {
+  it('starts empty, on "User"', async () => {
     const { login } = setup();
     expect({ email: login.email, password: login.password, user: login.user, userType: login.userType }).toEqual({
       email: '',
@@ -66,39 +66,39 @@ describe('loginController', () => {
     });
   });
 
-  it('signIn sends the kind in lower case with the e-mail and password', () => {
+  it('signIn sends the kind in lower case with the e-mail and password', async () => {
     const { login, loginApi } = setup();
     login.email = 'business@perkle.test';
     login.password = 'perkle-demo';
     login.checkbox1(false);
     expect(login.userType).toBe('Business');
     expect(login.user).toBe(false);
-    login.signIn();
+    await login.signIn();
     expect(loginApi.fireApi).toHaveBeenCalledWith('business', 'business@perkle.test', 'perkle-demo');
     login.checkbox1(true);
     expect(login.userType).toBe('User');
-    login.signIn();
+    await login.signIn();
     expect(loginApi.fireApi).toHaveBeenLastCalledWith('user', 'business@perkle.test', 'perkle-demo');
   });
 
-  it('signIn (the keyboard send key too) sends nothing while LOGIN is disabled', () => {
+  it('signIn (the keyboard send key too) sends nothing while LOGIN is disabled', async () => {
     const { login, loginApi } = setup();
     login.email = 'not-an-address';
     login.password = 'x';
-    login.signIn();
+    await login.signIn();
     login.email = 'a@b.test';
     login.password = '';
-    login.signIn();
+    await login.signIn();
     expect(loginApi.fireApi).not.toHaveBeenCalled();
   });
 
-  it('the two Sign Up links go to the signup state with their type; "Forgot password?" goes by address', () => {
+  it('the two Sign Up links go to the signup state with their type; "Forgot password?" goes by address', async () => {
     const { login, navigation } = setup();
-    login.GoSignup('User');
+    await login.GoSignup('User');
     expect(navigation.go).toHaveBeenLastCalledWith('signup', { type: 'User' });
-    login.GoSignup('Business');
+    await login.GoSignup('Business');
     expect(navigation.go).toHaveBeenLastCalledWith('signup', { type: 'Business' });
-    login.goForgotPassword();
+    await login.goForgotPassword();
     expect(navigation.goAddress).toHaveBeenCalledWith('/ForgotPassword');
   });
 });
@@ -106,7 +106,7 @@ describe('loginController', () => {
 describe('the Facebook path', () => {
   it('already connected: the profile goes straight to the login with the graph picture', async () => {
     const { login, loginApi, busyOverlay, facebookLogin } = setup({ login: vi.fn(() => Promise.resolve(PROFILE)) });
-    login.GoFb();
+    await login.GoFb();
     expect(busyOverlay.show).toHaveBeenCalledTimes(1);
     await settle();
     expect(busyOverlay.shown).toBe(false);
@@ -116,7 +116,7 @@ describe('the Facebook path', () => {
 
   it('"unknown": the native login runs, then its profile logs in', async () => {
     const { login, loginApi, busyOverlay, facebookLogin } = setup();
-    login.GoFb();
+    await login.GoFb();
     await settle();
     expect(busyOverlay.shown).toBe(false);
     expect(facebookLogin.fbLoginSuccess).toHaveBeenCalledTimes(1);
@@ -125,7 +125,8 @@ describe('the Facebook path', () => {
 
   it('the native login cancelled (never answers): the overlay is gone and nothing else happens', async () => {
     const { login, loginApi, busyOverlay } = setup({ fbLoginSuccess: vi.fn(() => new Promise<FacebookProfile>(() => undefined)) });
-    login.GoFb();
+    // the operation waits for an answer that never comes
+    void login.GoFb();
     await settle();
     expect(busyOverlay.shown).toBe(false);
     expect(loginApi.fireApi).not.toHaveBeenCalled();
@@ -133,7 +134,7 @@ describe('the Facebook path', () => {
 
   it('a failing profile after the native login changes nothing', async () => {
     const { login, loginApi, busyOverlay } = setup({ fbLoginSuccess: vi.fn(() => Promise.reject({ message: 'graph down' })) });
-    login.GoFb();
+    await login.GoFb();
     await settle();
     expect(busyOverlay.shown).toBe(false);
     expect(loginApi.fireApi).not.toHaveBeenCalled();
@@ -141,7 +142,7 @@ describe('the Facebook path', () => {
 
   it('another status changes nothing', async () => {
     const { login, loginApi, facebookLogin, busyOverlay } = setup({ login: vi.fn(() => Promise.resolve('not_authorized')) });
-    login.GoFb();
+    await login.GoFb();
     await settle();
     expect(busyOverlay.shown).toBe(false);
     expect(facebookLogin.fbLoginSuccess).not.toHaveBeenCalled();
@@ -150,7 +151,7 @@ describe('the Facebook path', () => {
 
   it('a failing status check removes the overlay and changes nothing else', async () => {
     const { login, loginApi, facebookLogin, busyOverlay } = setup({ login: vi.fn(() => Promise.reject({ message: 'x' })) });
-    login.GoFb();
+    await login.GoFb();
     await settle();
     expect(busyOverlay.shown).toBe(false);
     expect(facebookLogin.fbLoginSuccess).not.toHaveBeenCalled();
@@ -162,14 +163,14 @@ describe('the Google path (no control reaches it)', () => {
   it('GoGoogle logs in with the Google e-mail, id, picture and record', async () => {
     const google: GoogleUser = { name: 'Talia Brennan', email: 'talia@perkle.test', google_id: 'g-1', picture: 'http://g/pic', accessToken: 'g-token' };
     const { login, loginApi } = setup({}, () => Promise.resolve(google));
-    login.GoGoogle();
+    await login.GoGoogle();
     await settle();
     expect(loginApi.fireApi).toHaveBeenCalledWith('user', 'talia@perkle.test', '', '', 'g-1', 'http://g/pic', google);
   });
 
   it('a failed Google sign-in changes nothing', async () => {
     const { login, loginApi } = setup();
-    login.GoGoogle();
+    await login.GoGoogle();
     await settle();
     expect(loginApi.fireApi).not.toHaveBeenCalled();
   });

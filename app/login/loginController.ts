@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { Navigation } from '../common/navigation';
 import type { ConfigurationsRecord } from '../configurations';
@@ -43,95 +44,75 @@ export interface LoginControllerDeps {
   configurations: Pick<ConfigurationsRecord, 'facebookGraphUrl'>;
 }
 
-export interface LoginScreen {
-  email: string;
-  password: string;
-  /** The kind switch: on = customer, off = business. */
-  user: boolean;
-  /** "User" or "Business": the switch's label. */
-  userType: string;
-  readonly loginEnabled: boolean;
-  readonly emailMessage: string;
-  readonly passwordMessage: string;
-  checkbox1(on: boolean): void;
-  signIn(): void;
-  GoFb(): void;
-  FbLogin(profile: FacebookProfile): void;
-  GoSignup(type: string): void;
-  GoGoogle(): void;
-  goForgotPassword(): void;
-}
-
-/**
- * `wrap` makes the screen's record observable (the page passes Vue's `reactive`); the operations
- * read and write the wrapped record.
- */
-export function loginController(deps: LoginControllerDeps, wrap: <T extends object>(record: T) => T = (record) => record): LoginScreen {
+export function loginController(deps: LoginControllerDeps) {
   const { loginApi, facebookLogin, googleLogin, busyOverlay, navigation, configurations } = deps;
 
-  const login: LoginScreen = wrap<LoginScreen>({
+  const login = reactive({
     email: '',
     password: '',
+    /** The kind switch: on = customer, off = business. */
     user: true,
+    /** "User" or "Business": the switch's label. */
     userType: 'User',
 
-    get loginEnabled() {
+    get loginEnabled(): boolean {
       return isLoginEnabled(login.email, login.password);
     },
-    get emailMessage() {
+    get emailMessage(): string {
       return emailMessage(login.email);
     },
-    get passwordMessage() {
+    get passwordMessage(): string {
       return passwordMessage(login.password);
     },
 
-    checkbox1(on) {
+    checkbox1(on: boolean): void {
       login.user = on;
       login.userType = on ? 'User' : 'Business';
     },
 
-    signIn() {
+    async signIn(): Promise<void> {
       if (!login.loginEnabled) return;
-      loginApi.fireApi(login.userType.toLowerCase(), login.email, login.password);
+      await loginApi.fireApi(login.user ? 'user' : 'business', login.email, login.password);
     },
 
-    GoFb() {
+    async GoFb(): Promise<void> {
       busyOverlay.show();
-      facebookLogin.login().then(
-        (answer) => {
-          busyOverlay.hide();
-          if (isFacebookProfile(answer)) login.FbLogin(answer);
-          else if (answer === 'unknown') {
-            facebookLogin.fbLoginSuccess().then(
-              (profile) => login.FbLogin(profile),
-              () => undefined,
-            );
-          }
-        },
-        () => busyOverlay.hide(),
-      );
+      let answer: Awaited<ReturnType<FacebookLogin['login']>>;
+      try {
+        answer = await facebookLogin.login();
+      } catch {
+        busyOverlay.hide();
+        return;
+      }
+      busyOverlay.hide();
+      if (isFacebookProfile(answer)) {
+        await login.FbLogin(answer);
+      } else if (answer === 'unknown') {
+        const profile = await facebookLogin.fbLoginSuccess().catch(() => null);
+        if (profile) await login.FbLogin(profile);
+      }
     },
 
-    FbLogin(profile) {
+    FbLogin(profile: FacebookProfile): Promise<void> {
       const picture = `${configurations.facebookGraphUrl}${profile.id}/picture?type=large`;
-      loginApi.fireApi('user', profile.email, '', profile.id, '', picture, profile);
+      return loginApi.fireApi('user', profile.email, '', profile.id, '', picture, profile);
     },
 
-    GoSignup(type) {
-      void navigation.go('signup', { type });
+    GoSignup(type: string): Promise<void> {
+      return navigation.go('signup', { type });
     },
 
-    GoGoogle() {
-      googleLogin.startLogin().then(
-        (google) => loginApi.fireApi(login.userType.toLowerCase(), google.email, '', '', google.google_id, google.picture, google),
-        // startLogin has logged the failure; nothing else handles it.
-        () => undefined,
-      );
+    async GoGoogle(): Promise<void> {
+      // startLogin has logged a failure; nothing else handles it.
+      const google = await googleLogin.startLogin().catch(() => null);
+      if (google) await loginApi.fireApi(login.user ? 'user' : 'business', google.email, '', '', google.google_id, google.picture, google);
     },
 
-    goForgotPassword() {
-      void navigation.goAddress(FORGOT_PASSWORD_ADDRESS);
+    goForgotPassword(): Promise<void> {
+      return navigation.goAddress(FORGOT_PASSWORD_ADDRESS);
     },
   });
   return login;
 }
+
+export type LoginController = ReturnType<typeof loginController>;

@@ -8,7 +8,7 @@ export interface LoginRequest {
   password: string;
   facebook_id?: string;
   google_id?: string;
-  type: string;
+  type: 'user' | 'business';
   s3Url?: string;
   /** The Facebook access token, so that the back end can check the Facebook id. */
   facebook_token?: string;
@@ -22,14 +22,14 @@ export interface LoginRecord {
   name?: string;
   userId?: string;
   businessType?: unknown;
-  stripeCustomerId?: string;
-  hours?: string;
-  timeZone?: string;
-  s3url?: string;
-  latitude?: number;
-  longitude?: number;
-  address?: string;
-  profile_pic?: string;
+  stripeCustomerId?: string | null;
+  hours?: string | null;
+  timeZone?: string | null;
+  s3url?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  address?: string | null;
+  profile_pic?: string | null;
   location?: number[];
   [field: string]: unknown;
 }

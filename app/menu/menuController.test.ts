@@ -1,36 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRootState, type RootState } from '../common/rootState';
-import { createPerkleEvents } from '../common/perkleEvents';
-import { menuController, type HeaderButton } from './menuController';
+import type { HeaderButton } from './menuController';
+import { useMenu } from './useMenu';
+import type { StateName } from '../routes';
+import { testServices } from '../testing/testServices';
 
-function fakeNavigation(current = 'app.perklelist') {
-  const handlers = new Set<(target: string) => void>();
-  const navigation = {
-    current,
-    go: vi.fn((state: string) => {
-      navigation.current = state;
-      return Promise.resolve();
-    }),
-    onStart(handler: (target: string) => void) {
-      handlers.add(handler);
-      return () => void handlers.delete(handler);
-    },
-    /** A route change starting towards `target`. */
-    start(target: string) {
-      for (const handler of handlers) handler(target);
-    },
-    handlers,
-  };
-  return navigation;
-}
-
-function frame({ stored = {} as Record<string, unknown>, current = 'app.perklelist', rootState = createRootState() } = {}) {
-  const navigation = fakeNavigation(current);
-  const events = createPerkleEvents();
+async function frame({ stored = {} as Record<string, unknown>, current = 'app.perklelist' as StateName } = {}) {
+  const kit = testServices({ stored });
+  await kit.router.push({ name: current });
+  const realGo = kit.services.navigation.go.bind(kit.services.navigation);
+  const go = vi.spyOn(kit.services.navigation, 'go');
   const refreshCalls = vi.fn();
-  events.on('perkleRefreshCall', refreshCalls);
-  const menu = menuController({ storage: { get: <T>(key: string) => stored[key] as T }, navigation, rootState, events });
-  return { menu, navigation, rootState, refreshCalls };
+  kit.services.perkleEvents.on('perkleRefreshCall', refreshCalls);
+  const { value: menu, stop } = kit.use(() => useMenu());
+  const navigation = {
+    go,
+    /** A route change starting towards `target`. */
+    start: (target: string) => realGo(target as StateName),
+  };
+  return { menu, navigation, rootState: kit.services.rootState, refreshCalls, stop, kit };
 }
 
 describe('menu header buttons', () => {
@@ -41,26 +28,25 @@ describe('menu header buttons', () => {
     ['user', undefined, false, true],
     ['user', 'perklelist', false, true],
     ['user', 'user', false, true],
-  ])('active %s with isActiveHeader %s: List %s, Map %s', (active, isActiveHeader, list, map) => {
-    const { menu, rootState } = frame();
+  ])('active %s with isActiveHeader %s: List %s, Map %s', async (active, isActiveHeader, list, map) => {
+    const { menu, rootState } = await frame();
     menu.active = active;
     rootState.isActiveHeader = isActiveHeader;
     expect([menu.listLooksActive(), menu.mapLooksActive()]).toEqual([list, map]);
   });
 
-  it('"List" makes perklelist active and opens the deal list', () => {
-    const { menu, navigation } = frame({ current: 'app.user' });
+  it('"List" makes perklelist active and opens the deal list', async () => {
+    const { menu, navigation } = await frame({ current: 'app.user' });
     menu.active = 'user';
-    menu.setActive('perklelist');
+    await menu.setActive('perklelist');
     expect(menu.isActive('perklelist')).toBe(true);
     expect(navigation.go).toHaveBeenCalledWith('app.perklelist');
   });
 
-  it('"Map" clears isCheckIn so the map checks in at once, then opens it', () => {
-    const rootState: RootState = createRootState();
+  it('"Map" clears isCheckIn so the map checks in at once, then opens it', async () => {
+    const { menu, navigation, rootState } = await frame();
     rootState.isCheckIn = true;
-    const { menu, navigation } = frame({ rootState });
-    menu.setActiveMap('user');
+    await menu.setActiveMap('user');
     expect(rootState.isCheckIn).toBe(false);
     expect(menu.isActive('user')).toBe(true);
     expect(navigation.go).toHaveBeenCalledWith('app.user');
@@ -87,15 +73,15 @@ describe('menu footer tabs', () => {
     ['nothing', undefined, customerTabs],
     ['a removed kind (false)', false, customerTabs],
     ['"Business" in capitals', 'Business', customerTabs],
-  ])('stored UserType %s gives the matching tabs', (_name, stored, tabs) => {
-    const { menu } = frame({ stored: { UserType: stored } });
+  ])('stored UserType %s gives the matching tabs', async (_name, stored, tabs) => {
+    const { menu } = await frame({ stored: { UserType: stored } });
     expect(menu.tabs.map((tab) => [tab.label, tab.state])).toEqual(tabs);
     expect(menu.customer).toBe(stored !== 'business');
   });
 
-  it('reads the kind once: a later change of UserType keeps the tabs', () => {
+  it('reads the kind once: a later change of UserType keeps the tabs', async () => {
     const stored: Record<string, unknown> = { UserType: 'business' };
-    const { menu } = frame({ stored });
+    const { menu } = await frame({ stored });
     stored.UserType = 'user';
     expect(menu.tabs[2]?.label).toBe('Happy Hour');
   });
@@ -113,25 +99,25 @@ describe('menu footer tabs', () => {
     ['business', 'redeem', ['Happy Hour']],
     ['business', 'myperkle', ['My Perkles']],
     ['business', 'setting', ['Settings']],
-  ])('a %s with isActiveFooter %s sees %j lit', (kind, footer, lit) => {
-    const { menu, rootState } = frame({ stored: { UserType: kind } });
+  ])('a %s with isActiveFooter %s sees %j lit', async (kind, footer, lit) => {
+    const { menu, rootState } = await frame({ stored: { UserType: kind } });
     rootState.isActiveFooter = footer;
     expect(menu.tabs.filter((tab) => menu.isLit(tab)).map((tab) => tab.label)).toEqual(lit);
   });
 
-  it('the customer\'s Home makes perklelist the active header button', () => {
-    const { menu, navigation } = frame({ current: 'app.profile' });
+  it('the customer\'s Home makes perklelist the active header button', async () => {
+    const { menu, navigation } = await frame({ current: 'app.profile' });
     menu.active = 'user';
-    menu.openTab(menu.tabs[0]!);
+    await menu.openTab(menu.tabs[0]!);
     expect(menu.active).toBe('perklelist');
     expect(navigation.go).toHaveBeenCalledWith('app.perklelist');
   });
 
-  it('tapping the tab of the screen already shown starts no change', () => {
-    const { menu, navigation } = frame({ current: 'app.profile' });
-    menu.openTab(menu.tabs[3]!);
-    menu.openTab(menu.tabs[0]!);
-    menu.openTab(menu.tabs[0]!);
+  it('tapping the tab of the screen already shown starts no change', async () => {
+    const { menu, navigation } = await frame({ current: 'app.profile' });
+    await menu.openTab(menu.tabs[3]!);
+    await menu.openTab(menu.tabs[0]!);
+    await menu.openTab(menu.tabs[0]!);
     expect(navigation.go.mock.calls).toEqual([['app.perklelist']]);
   });
 });
@@ -144,27 +130,27 @@ describe('menu route-change handler', () => {
     ['app.myperkles', false],
     ['app.business', false],
     ['login', false],
-  ])('a change to %s sets navMapListOption %s, for either kind', (target, shown) => {
+  ])('a change to %s sets navMapListOption %s, for either kind', async (target, shown) => {
     for (const stored of [{ UserType: 'user' }, { UserType: 'business' }]) {
-      const { menu, navigation } = frame({ stored });
-      navigation.start(target);
+      const { menu, navigation } = await frame({ stored, current: 'app.profilephoto' });
+      await navigation.start(target);
       expect(menu.navMapListOption).toBe(shown);
       expect(menu.refreshShown()).toBe(shown);
     }
   });
 
-  it('starts with the refresh button and List and Map for a customer only', () => {
-    expect(frame().menu.navMapListOption).toBe(true);
-    expect(frame({ stored: { UserType: 'business' } }).menu.navMapListOption).toBe(false);
+  it('starts with the refresh button and List and Map for a customer only', async () => {
+    expect((await frame()).menu.navMapListOption).toBe(true);
+    expect((await frame({ stored: { UserType: 'business' } })).menu.navMapListOption).toBe(false);
   });
 
-  it('keeps one handler per frame, removed when the frame is dropped', () => {
-    const { menu, navigation } = frame();
-    expect(navigation.handlers.size).toBe(1);
-    menu.dispose();
-    expect(navigation.handlers.size).toBe(0);
-    navigation.start('app.profile');
-    expect(menu.navMapListOption).toBe(true);
+  it('keeps one handler per frame, removed when the frame is dropped', async () => {
+    const { menu, navigation, stop } = await frame();
+    await navigation.start('app.user');
+    expect(menu.shownState).toBe('app.user');
+    stop();
+    await navigation.start('app.profile');
+    expect(menu.shownState).toBe('app.user');
   });
 });
 
@@ -184,32 +170,32 @@ describe('menu header visibility', () => {
     ['app.business', false],
     ['app.thankyou', false],
     ['app.changepassword', false],
-  ])('%s shows the header: %s', (state, shown) => {
-    const { menu, navigation } = frame({ current: 'app.profile' });
-    navigation.start(state);
+  ])('%s shows the header: %s', async (state, shown) => {
+    const { menu, navigation } = await frame({ current: 'app.profile' });
+    await navigation.start(state);
     expect(menu.headerShown()).toBe(shown);
   });
 
-  it('the frame created on a screen takes that screen', () => {
-    expect(frame({ current: 'app.perklelist' }).menu.headerShown()).toBe(true);
-    expect(frame({ current: 'app.business' }).menu.headerShown()).toBe(false);
+  it('the frame created on a screen takes that screen', async () => {
+    expect((await frame({ current: 'app.perklelist' })).menu.headerShown()).toBe(true);
+    expect((await frame({ current: 'app.business' })).menu.headerShown()).toBe(false);
   });
 
-  it('on the map the header waits for its check-in, afresh on each opening', () => {
-    const { menu, navigation, rootState } = frame();
-    navigation.start('app.user');
+  it('on the map the header waits for its check-in, afresh on each opening', async () => {
+    const { menu, navigation, rootState } = await frame();
+    await navigation.start('app.user');
     expect(menu.headerShown()).toBe(false);
     rootState.mapHeaderShown = true;
     expect(menu.headerShown()).toBe(true);
-    navigation.start('app.perklelist');
-    navigation.start('app.user');
+    await navigation.start('app.perklelist');
+    await navigation.start('app.user');
     expect(menu.headerShown()).toBe(false);
   });
 });
 
 describe('menu refresh button', () => {
-  it('turns 720 degrees further on each press and broadcasts once per press', () => {
-    const { menu, refreshCalls } = frame();
+  it('turns 720 degrees further on each press and broadcasts once per press', async () => {
+    const { menu, refreshCalls } = await frame();
     expect([menu.refreshAngle, menu.refreshIconAngle]).toEqual([720, 0]);
     const angles = [1, 2, 3].map(() => {
       menu.refreshPerkle('perklelist');

@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { onScopeDispose, reactive } from 'vue';
+import type { StateName } from '../routes';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { Navigation } from '../common/navigation';
 import type { RootState } from '../common/rootState';
@@ -14,7 +15,7 @@ export interface FooterTab {
   label: string;
   icon: TabIcon;
   /** The state the tab opens. */
-  state: string;
+  state: StateName;
   /** The `isActiveFooter` value that lights the tab. */
   litWhen: string;
 }
@@ -59,76 +60,51 @@ export interface MenuDeps {
   events: Pick<PerkleEvents, 'emit'>;
 }
 
-export interface MenuController {
-  /** The active header button. */
-  active: HeaderButton;
-  readonly customer: boolean;
-  navMapListOption: boolean;
-  readonly mapViewRefresh: boolean;
-  refreshAngle: number;
-  /** The angle the refresh picture is drawn at; unturned until the first tap. */
-  refreshIconAngle: number;
-  /** The state the frame shows or is changing to. */
-  shownState: string;
-  readonly tabs: readonly FooterTab[];
-  refreshPerkle(type?: string): void;
-  setActive(type: HeaderButton): void;
-  setActiveMap(type: HeaderButton): void;
-  isActive(type: HeaderButton): boolean;
-  listLooksActive(): boolean;
-  mapLooksActive(): boolean;
-  isLit(tab: FooterTab): boolean;
-  openTab(tab: FooterTab): void;
-  go(state: string): void;
-  headerShown(): boolean;
-  refreshShown(): boolean;
-  /** Removes the frame's route-change handler; the page calls it when the frame is dropped. */
-  dispose(): void;
-}
-
-export function menuController({ storage, navigation, rootState, events }: MenuDeps): MenuController {
+export function menuController({ storage, navigation, rootState, events }: MenuDeps) {
   const customer = storage.get('UserType') !== 'business';
 
-  const menu: MenuController = reactive({
+  const menu = reactive({
+    /** The active header button. */
     active: 'perklelist' as HeaderButton,
     customer,
     navMapListOption: customer,
     mapViewRefresh: false,
     refreshAngle: REFRESH_TURN_DEGREES,
+    /** The angle the refresh picture is drawn at; unturned until the first tap. */
     refreshIconAngle: 0,
+    /** The state the frame shows or is changing to. */
     shownState: navigation.current,
     tabs: customer ? CUSTOMER_TABS : BUSINESS_TABS,
 
-    refreshPerkle() {
+    refreshPerkle(_type?: string): void {
       menu.refreshAngle += REFRESH_TURN_DEGREES;
       menu.refreshIconAngle = menu.refreshAngle;
       events.emit('perkleRefreshCall');
     },
-    setActive(type) {
+    setActive(type: HeaderButton): Promise<void> {
       menu.active = type;
-      menu.go(`app.${type}`);
+      return menu.go(type === 'user' ? 'app.user' : 'app.perklelist');
     },
-    setActiveMap(type) {
+    setActiveMap(type: HeaderButton): Promise<void> {
       rootState.isCheckIn = false;
-      menu.setActive(type);
+      return menu.setActive(type);
     },
-    isActive: (type) => menu.active === type,
-    listLooksActive: () => menu.active === 'perklelist' && rootState.isActiveHeader !== 'user',
-    mapLooksActive: () => menu.active === 'user' || rootState.isActiveHeader !== 'perklelist',
-    isLit: (tab) => rootState.isActiveFooter === tab.litWhen,
-    openTab(tab) {
-      if (customer && tab.state === 'app.perklelist') menu.setActive('perklelist');
-      else menu.go(tab.state);
+    isActive: (type: HeaderButton): boolean => menu.active === type,
+    listLooksActive: (): boolean => menu.active === 'perklelist' && rootState.isActiveHeader !== 'user',
+    mapLooksActive: (): boolean => menu.active === 'user' || rootState.isActiveHeader !== 'perklelist',
+    isLit: (tab: FooterTab): boolean => rootState.isActiveFooter === tab.litWhen,
+    openTab(tab: FooterTab): Promise<void> {
+      if (customer && tab.state === 'app.perklelist') return menu.setActive('perklelist');
+      return menu.go(tab.state);
     },
-    go(state) {
+    async go(state: StateName): Promise<void> {
       // The screen already shown stays as it is instead of being built again.
       if (navigation.current === state) return;
-      void navigation.go(state);
+      await navigation.go(state);
     },
-    headerShown: () =>
+    headerShown: (): boolean =>
       HEADER_STATES.has(menu.shownState) && (menu.shownState !== 'app.user' || rootState.mapHeaderShown === true),
-    refreshShown: () => menu.navMapListOption && !menu.mapViewRefresh,
-    dispose: () => removeHandler(),
+    refreshShown: (): boolean => menu.navMapListOption && !menu.mapViewRefresh,
   });
 
   const removeHandler = navigation.onStart((target) => {
@@ -137,6 +113,10 @@ export function menuController({ storage, navigation, rootState, events }: MenuD
     // Each opening of the map starts without the header until its check-in succeeds.
     if (target === 'app.user') rootState.mapHeaderShown = false;
   });
+  // The frame's handler goes with the frame, so there is only ever one.
+  onScopeDispose(removeHandler);
 
   return menu;
 }
+
+export type MenuController = ReturnType<typeof menuController>;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSignupApi } from './signupApi';
 import { createSignupFactory } from './signupFactory';
-import { fakeHttp, fakeNavigation, fakeOverlay, fakeStore, fakeTosts, HOUR, NOW, settle, type Answer } from '../login/loginTestKit';
+import { fakeHttp, fakeNavigation, fakeOverlay, fakeStore, fakeTosts, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
 const HOST = 'http://api.test/v1/';
 
@@ -23,8 +23,8 @@ function setup(...answers: Answer[]) {
   return { ...store, requests, overlay, navigation, tostService, apiError, signupApi };
 }
 
-function facebookRegistration(t: ReturnType<typeof setup>) {
-  t.signupApi.fireRegisterUserApi('Jules', 'Okafor', '03/14/1990', 4, 'jules@perkle.test', '', 'user', 'fb-3', '', 'http://graph.test/fb-3/picture?type=large', '', '', {
+async function facebookRegistration(t: ReturnType<typeof setup>) {
+  await t.signupApi.fireRegisterUserApi('Jules', 'Okafor', '03/14/1990', 4, 'jules@perkle.test', '', 'user', 'fb-3', '', 'http://graph.test/fb-3/picture?type=large', '', '', {
     facebook_token: 'fb-token',
   });
 }
@@ -32,7 +32,7 @@ function facebookRegistration(t: ReturnType<typeof setup>) {
 describe('fireRegisterUserApi', () => {
   it('posts the CustomerSignupRequest to customer/register with the Facebook token', async () => {
     const t = setup({ data: { status: 1, data: { retToken: 'ret-1', userId: 'u-9' } } });
-    facebookRegistration(t);
+    await facebookRegistration(t);
     expect(t.overlay.show).toHaveBeenCalledTimes(1);
     await settle();
     expect(t.requests[0]).toMatchObject({ method: 'POST', url: HOST + 'customer/register' });
@@ -55,7 +55,7 @@ describe('fireRegisterUserApi', () => {
 
   it('leaves absent arguments out of the body and keeps a null birth date', async () => {
     const t = setup({ data: { status: 1, data: { retToken: 'r', userId: 'u' } } });
-    t.signupApi.fireRegisterUserApi(undefined, undefined, null, undefined, 'a@b.test', 'pw', 'User', '', '', '', 40.1, -74.2);
+    await t.signupApi.fireRegisterUserApi(undefined, undefined, null, undefined, 'a@b.test', 'pw', 'User', '', '', '', 40.1, -74.2);
     await settle();
     expect(t.requests[0]?.body).toEqual({
       dateOfBirth: null,
@@ -72,7 +72,7 @@ describe('fireRegisterUserApi', () => {
 
   it('on success stores the reduced login and lands on app.user', async () => {
     const t = setup({ data: { status: 1, data: { retToken: 'ret-1', userId: 'u-9' } } });
-    facebookRegistration(t);
+    await facebookRegistration(t);
     await settle();
     expect(t.dump()).toEqual({
       UserToken: { token: 'ret-1', name: 'Jules', location: [] },
@@ -85,6 +85,13 @@ describe('fireRegisterUserApi', () => {
       UserId_expire: null,
       UserPic: 'http://graph.test/fb-3/picture?type=large',
       UserPic_expire: NOW + HOUR,
+      // the keys of an earlier login that a sign-up does not write are removed
+      ...Object.fromEntries(
+        ['s3Url', 'businessLat', 'businessLng', 'address', 'StripeId', 'BusinessType', 'hours', 'timeZone'].flatMap((key) => [
+          [key, false],
+          [`${key}_expire`, false],
+        ]),
+      ),
     });
     expect(t.navigation.go).toHaveBeenCalledWith('app.user');
     expect(t.tostService.notify).not.toHaveBeenCalled();
@@ -93,17 +100,17 @@ describe('fireRegisterUserApi', () => {
 
   it('success is the loose test: status "1" as text passes; the kind "User" is stored and routed in lower case', async () => {
     const t = setup({ data: { status: '1', data: { retToken: 'ret-2', userId: 'u-2' } } });
-    t.signupApi.fireRegisterUserApi('Ann', 'Lee', null, '1', 'ann@perkle.test', 'pw', 'User', '', '', '', 1, 2);
+    await t.signupApi.fireRegisterUserApi('Ann', 'Lee', null, '1', 'ann@perkle.test', 'pw', 'User', '', '', '', 1, 2);
     await settle();
     expect(t.view.get('UserType')).toBe('user');
     expect(t.view.get('UserPic')).toBe('app/assets/img/Profile_Default.jpg');
-    expect(t.view.get('s3Url')).toBeUndefined();
+    expect(t.view.get('s3Url')).toBe(false);
     expect(t.navigation.go).toHaveBeenCalledWith('app.user');
   });
 
   it('"User already registered": that toast at the top, then the login state', async () => {
     const t = setup({ data: { status: 0, message: 'User already registered' } });
-    facebookRegistration(t);
+    await facebookRegistration(t);
     await settle();
     expect(t.tostService.notify).toHaveBeenCalledWith('User already registered', 'top');
     expect(t.navigation.go).toHaveBeenCalledWith('login');
@@ -113,7 +120,7 @@ describe('fireRegisterUserApi', () => {
 
   it('another refusal shows its message as a toast at the top and stays', async () => {
     const t = setup({ data: { status: 0, message: 'Email is not valid' } });
-    facebookRegistration(t);
+    await facebookRegistration(t);
     await settle();
     expect(t.tostService.notify).toHaveBeenCalledWith('Email is not valid', 'top');
     expect(t.navigation.go).not.toHaveBeenCalled();
@@ -123,7 +130,7 @@ describe('fireRegisterUserApi', () => {
 
   it('a status neither 1 nor 0 with another message only removes the overlay', async () => {
     const t = setup({ data: { status: 5, message: 'Something' } });
-    facebookRegistration(t);
+    await facebookRegistration(t);
     await settle();
     expect(t.tostService.notify).not.toHaveBeenCalled();
     expect(t.navigation.go).not.toHaveBeenCalled();
@@ -132,7 +139,7 @@ describe('fireRegisterUserApi', () => {
 
   it.each(['network', 'timeout', { status: 500, data: {} }, { data: null }] as Answer[])('a failure (%j) ends in Alert of ApiError', async (answer) => {
     const t = setup(answer);
-    facebookRegistration(t);
+    await facebookRegistration(t);
     await settle();
     expect(t.apiError.Alert).toHaveBeenCalledTimes(1);
     expect(t.overlay.shown).toBe(false);

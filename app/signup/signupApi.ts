@@ -4,8 +4,10 @@ import { busyCall, withoutAbsent } from '../common/http/busyCall';
 import { envelopeMessage, isStatusSuccess, type StatusEnvelope } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { TimeStorage } from '../common/storage/timeStorage';
+import { removeLogin } from '../common/loginKeys';
 import type { TostService } from '../common/tostService';
-import type { CustomerSignupReply, CustomerSignupRequest, SignupFactory } from './signupFactory';
+import { createSignupFactory, type CustomerSignupReply, type CustomerSignupRequest, type SignupFactory } from './signupFactory';
+import type { AppServices } from '../services';
 
 // The customer registration: the login screen's Facebook and Google paths and the customer sign-up
 // form end in it. It stores the reduced login and opens the nearby map, or reports the refusal.
@@ -27,19 +29,19 @@ export interface SignupApi {
     gender: string | number | undefined,
     email: string | undefined,
     password: string | undefined,
-    kind: string,
+    kind: CustomerSignupRequest['type'],
     facebook_id: string | undefined,
     google_id: string | undefined,
     picture: string | undefined,
     latitude: number | string | undefined,
     longitude: number | string | undefined,
     tokens?: SocialTokens,
-  ): void;
+  ): Promise<void>;
 }
 
 export interface SignupApiDeps {
   signupFactory: SignupFactory;
-  timeStorage: Pick<TimeStorage, 'set'>;
+  timeStorage: Pick<TimeStorage, 'set' | 'remove'>;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
   tostService: TostService;
   apiError: ApiError;
@@ -65,22 +67,28 @@ export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostS
         facebook_token: tokens.facebook_token || undefined,
         google_token: tokens.google_token || undefined,
       });
-      busyCall<StatusEnvelope<CustomerSignupReply>>({ busyOverlay, apiError }, () => signupFactory.registerUser().save({ ...request }), (reply) => {
+      return busyCall<StatusEnvelope<CustomerSignupReply>>({ busyOverlay, apiError }, () => signupFactory.registerUser().save({ ...request }), async (reply) => {
         const lowerKind = kind.toLowerCase();
         if (isStatusSuccess(reply)) {
+          removeLogin(timeStorage);
           timeStorage.set('UserToken', { token: reply.data?.retToken, name: firstName, location: [] }, 1);
           timeStorage.set('UserType', lowerKind, 1);
           timeStorage.set('UserEmail', email, 1);
           timeStorage.set('UserId', reply.data?.userId);
           timeStorage.set('UserPic', picture ? picture : DEFAULT_PICTURE, 1);
-          void navigation.go(`app.${lowerKind}`);
+          await navigation.go(lowerKind === 'business' ? 'app.business' : 'app.user');
         } else if (envelopeMessage(reply) === ALREADY_REGISTERED) {
           tostService.notify(ALREADY_REGISTERED, 'top');
-          void navigation.go('login');
+          await navigation.go('login');
         } else if (reply.status === 0 || reply.status === '0') {
           tostService.notify(envelopeMessage(reply), 'top');
         }
       });
     },
   };
+}
+
+export function signupApiOf(services: AppServices): SignupApi {
+  const { http, configurations, timeStorage, busyOverlay, tostService, apiError, navigation } = services;
+  return createSignupApi({ signupFactory: createSignupFactory(http, configurations.Hostserver), timeStorage, busyOverlay, tostService, apiError, navigation });
 }

@@ -12,7 +12,7 @@ export interface CustomerSignupRequest {
   email?: string;
   facebook_id?: string;
   google_id?: string;
-  type?: string;
+  type: 'User' | 'user';
   latitude?: number | string;
   longitude?: number | string;
   s3Url?: string;

@@ -5,7 +5,7 @@ import { addUser, makeTestApp } from './helpers.ts';
 
 describe('bad input', () => {
   it.each([
-    ['a missing field', { password: 'x', type: 'user' }, "body must have required property 'email'"],
+    ['a missing field', { email: 'a@b.test', type: 'user' }, "body must have required property 'password'"],
     ['a field of the wrong type', { email: 'a@b.test', password: { text: 'x' }, type: 'user' }, 'body/password must be string'],
     ['an unknown kind', { email: 'a@b.test', password: 'x', type: 'admin' }, 'body/type must be equal to one of the allowed values'],
   ])('answers %s with 400 and a failing envelope naming it', async (_case, payload, message) => {

@@ -17,7 +17,7 @@ export async function findLoginAccount(ctx: AppContext, request: LoginRequest): 
       findUserByGoogleId(db, id),
     );
   }
-  const user = findUserByEmail(db, request.email);
+  const user = findUserByEmail(db, request.email ?? '');
   if (!user || user.kind !== request.type) return null;
   return (await verifyPassword(request.password, user.password_hash)) ? user : null;
 }

@@ -14,11 +14,13 @@ export type RegisterOutcome = { ok: true; userId: string; token: string } | { ok
 
 export async function registerCustomer(ctx: AppContext, request: CustomerSignupRequest): Promise<RegisterOutcome> {
   const { db, now, settings } = ctx;
-  const email = request.email.trim();
-  if (!EMAIL.test(email)) return { ok: false, message: 'Please provide a valid email address.' };
-
+  const email = (request.email ?? '').trim();
   const facebookId = request.facebook_id || null;
   const googleId = request.google_id || null;
+  // a social profile may come without an e-mail; every other sign-up needs one
+  const socialWithoutEmail = email === '' && (facebookId || googleId);
+  if (!socialWithoutEmail && !EMAIL.test(email)) return { ok: false, message: 'Please provide a valid email address.' };
+
   if (facebookId && !(await verifies(ctx.verifyFacebookToken, request.facebook_token, facebookId))) {
     return { ok: false, message: 'Facebook sign-in could not be verified, please try again' };
   }
@@ -36,7 +38,7 @@ export async function registerCustomer(ctx: AppContext, request: CustomerSignupR
   // checked and written in one step, so two sign-ups with one address cannot both pass
   return db.transaction((): RegisterOutcome => {
     const taken =
-      findUserByEmail(db, email) ||
+      (email !== '' && findUserByEmail(db, email)) ||
       (facebookId && findUserByFacebookId(db, facebookId)) ||
       (googleId && findUserByGoogleId(db, googleId));
     if (taken) return { ok: false, message: ALREADY_REGISTERED };

@@ -51,7 +51,8 @@ export function createUser(db: Database, user: NewUser, now: number): string {
     id,
     kind: user.kind,
     email: user.email.trim(),
-    email_key: emailKey(user.email),
+    // an account made through a social profile without an e-mail is keyed by its social id instead
+    email_key: emailKey(user.email) || `social:${user.facebook_id ?? user.google_id ?? id}`,
     created_at: now,
   };
   for (const column of COLUMNS) values[column] = user[column] ?? null;

@@ -2,7 +2,8 @@ import { Type, type Static } from '@sinclair/typebox';
 import { NumberOrText, OneOf, TextOrNull } from './common.ts';
 
 export const LoginRequest = Type.Object({
-  email: Type.String(),
+  // a social profile may have no e-mail
+  email: Type.Optional(Type.String()),
   password: Type.String(),
   facebook_id: Type.Optional(Type.String()),
   google_id: Type.Optional(Type.String()),
@@ -20,7 +21,7 @@ export const CustomerSignupRequest = Type.Object({
   // the sign-up form sends "1"/"2"/"3", the Facebook registration 0/1/2/4: both are kept as sent
   gender: Type.Optional(NumberOrText),
   password: Type.Optional(Type.String()),
-  email: Type.String(),
+  email: Type.Optional(Type.String()),
   facebook_id: Type.Optional(Type.String()),
   google_id: Type.Optional(Type.String()),
   type: OneOf(['User', 'user'] as const),

@@ -1,9 +1,10 @@
-// Fakes shared by the login, sign-up and sign-in tests: a store with a fake clock, an HTTP client
-// that records requests and answers from a script, and recording services.
+// The test kit's fakes: a store with a fake clock, an HTTP client that records requests and answers
+// from a script, and recording services.
 import { vi } from 'vitest';
 import { memoryEntries } from '../common/storage/memoryEntries';
 import { StoreView } from '../common/storage/storeView';
 import { createTimeStorage } from '../common/storage/timeStorage';
+import type { ActionSheet, AlertPopup, ChoiceOutcome, ChoicePopup, PopupService } from '../common/popupService';
 import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from '../common/http/httpClient';
 
 export const NOW = 1_700_000_000_000;
@@ -62,8 +63,15 @@ export function fakeNavigation() {
   return { go: vi.fn(() => Promise.resolve()), goAddress: vi.fn(() => Promise.resolve()) };
 }
 
-export function fakePopups() {
-  return { alert: vi.fn(() => Promise.resolve()) };
+/** Records every popup; the choices, prompts and sheets answer from the given script. */
+export function fakePopups(script: { choice?: ChoiceOutcome[]; password?: (string | undefined)[]; sheet?: (number | null)[] } = {}) {
+  const popups = {
+    alert: vi.fn((_popup: AlertPopup) => Promise.resolve()),
+    choice: vi.fn((_popup: ChoicePopup) => Promise.resolve<ChoiceOutcome>(script.choice?.shift() ?? 'cancel')),
+    passwordPrompt: vi.fn(() => Promise.resolve(script.password?.shift())),
+    actionSheet: vi.fn((_sheet: ActionSheet) => Promise.resolve(script.sheet?.shift() ?? null)),
+  };
+  return popups satisfies PopupService;
 }
 
 export function fakeTosts() {

@@ -1,0 +1,16 @@
+// The wire contract, checked by the type check and never bundled: what the app sends must be what
+// the back end's schemas accept, and what the back end answers must be what the app reads.
+import type * as Accounts from '../server/src/schemas/customer.ts';
+import type * as Records from '../server/src/schemas/records.ts';
+import type { LoginRecord, LoginRequest } from './login/loginFactory';
+import type { CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
+
+type Holds<T extends true> = T;
+type Fits<From, To> = [From] extends [To] ? true : false;
+
+export type WireContract = [
+  Holds<Fits<LoginRequest, Accounts.LoginRequest>>,
+  Holds<Fits<CustomerSignupRequest, Accounts.CustomerSignupRequest>>,
+  Holds<Fits<Records.LoginRecord, LoginRecord>>,
+  Holds<Fits<{ retToken: string; userId: string }, CustomerSignupReply>>,
+];
