@@ -6,7 +6,7 @@ import { answerErrorsLikeMapsService } from '../standins/mapsErrors.ts';
 
 /** Plays the geocoding web service by "latlng" from the stand-in's addresses; the key is not checked. */
 export const geocodingRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  answerErrorsLikeMapsService(app, 'results');
+  answerErrorsLikeMapsService(app, () => 'results');
   const addresses = placeAddresses(app.ctx.settings.defaultLat, app.ctx.settings.defaultLng);
 
   app.get('/geocode/json', { schema: { querystring: GeocodeQuery, response: { 200: GeocodeAnswer } } }, async (request) => {

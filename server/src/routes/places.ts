@@ -6,7 +6,9 @@ import { answerErrorsLikeMapsService } from '../standins/mapsErrors.ts';
 
 /** Plays the places web service's address suggestions and details from the stand-in's addresses. */
 export const placeRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  answerErrorsLikeMapsService(app, null);
+  answerErrorsLikeMapsService(app, (request) =>
+    request.routeOptions.url?.endsWith('/autocomplete/json') ? 'predictions' : null,
+  );
   const addresses = placeAddresses(app.ctx.settings.defaultLat, app.ctx.settings.defaultLng);
 
   app.get(
