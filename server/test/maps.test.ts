@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { seedIfEmpty } from '../src/db/seed.ts';
 import { placeAddresses } from '../src/standins/addresses.ts';
-import { makeTestApp } from './helpers.ts';
+import { makeTestApp, T0 } from './helpers.ts';
 
 const get = async (app: ReturnType<typeof makeTestApp>['app'], url: string) => {
   const res = await app.inject({ method: 'GET', url });
@@ -39,6 +40,19 @@ describe('geocoding stand-in', () => {
     const body = await geocode(`${yonkers.lat + 0.001},${yonkers.lng}`);
     expect(body).toMatchObject({ status: 'OK', results: [{ formatted_address: yonkers.formattedAddress }] });
     expect(body.results).toHaveLength(1);
+  });
+
+  it("finds each seeded business's own address first at its position, wherever the default position is", async () => {
+    const moved = makeTestApp({ settings: { defaultLat: 41.8781, defaultLng: -87.6298 } });
+    await seedIfEmpty(moved.db, moved.settings, T0);
+    const businesses = moved.db
+      .prepare("SELECT address, latitude, longitude FROM users WHERE kind = 'business'")
+      .all() as { address: string; latitude: number; longitude: number }[];
+    expect(businesses.length).toBeGreaterThan(0);
+    for (const business of businesses) {
+      const body = await get(moved.app, `/maps/api/geocode/json?latlng=${business.latitude},${business.longitude}`);
+      expect(body.results[0].formatted_address).toBe(business.address);
+    }
   });
 
   it('answers ZERO_RESULTS with an empty list far from every address', async () => {

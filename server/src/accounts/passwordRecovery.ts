@@ -50,7 +50,11 @@ function otpMail(code: string, minutes: number) {
 }
 
 /** Makes a new code for the account, replacing any earlier one, and mails it; the answer never holds it. */
-export async function sendRecoveryCode(ctx: AppContext, mailer: Mailer, email: string): Promise<Outcome<{ email: string }>> {
+export async function sendRecoveryCode(
+  ctx: AppContext,
+  mailer: Mailer,
+  email: string,
+): Promise<Outcome<{ email: string }> & { mailError?: Error }> {
   const user = findUserByEmail(ctx.db, email);
   if (!user) return { ok: false, message: EMAIL_NOT_FOUND };
   const code = newOtp();
@@ -59,9 +63,9 @@ export async function sendRecoveryCode(ctx: AppContext, mailer: Mailer, email: s
   startPasswordReset(ctx.db, user.id, otpHash, ctx.now() + otpLifetimeMs(ctx.settings), OTP_ATTEMPTS);
   try {
     await mailer.send({ to: user.email, ...otpMail(code, ctx.settings.otpTtlMinutes) });
-  } catch {
+  } catch (error) {
     deletePasswordReset(ctx.db, user.id);
-    return { ok: false, message: MAIL_FAILED };
+    return { ok: false, message: MAIL_FAILED, mailError: error instanceof Error ? error : new Error(String(error)) };
   }
   return { ok: true, email: user.email };
 }

@@ -25,6 +25,8 @@ export const passwordRecoveryRoutes: FastifyPluginAsyncTypebox<PasswordRecoveryO
     },
     async (request) => {
       const outcome = await sendRecoveryCode(app.ctx, mailer, request.body.email);
+      // the reason only: the message itself holds the code
+      if (outcome.mailError) request.log.error({ reason: outcome.mailError.message }, 'recovery mail not sent');
       if (!outcome.ok) return succeededFail(outcome.message);
       return succeededOk({ email: outcome.email }, OTP_SENT);
     },
