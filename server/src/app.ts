@@ -4,10 +4,15 @@ import type { Database } from 'better-sqlite3';
 import type { AppContext } from './context.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { answerErrorsWithEnvelopes } from './http/errors.ts';
+import { createMailer, type Mailer } from './mail/mailer.ts';
+import { businessSignupRoutes } from './routes/businessSignup.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { facebookRoutes } from './routes/facebook.ts';
+import { geocodingRoutes } from './routes/geocoding.ts';
 import { googleRoutes } from './routes/google.ts';
 import { listRoutes } from './routes/lists.ts';
+import { passwordRecoveryRoutes } from './routes/passwordRecovery.ts';
+import { placeRoutes } from './routes/places.ts';
 import type { Settings } from './settings.ts';
 import { createFacebookVerifier } from './social/facebookVerifier.ts';
 import { createGoogleVerifier } from './social/googleVerifier.ts';
@@ -21,12 +26,17 @@ export interface BuildAppOptions {
   now?: () => number;
   verifyFacebookToken?: TokenVerifier;
   verifyGoogleToken?: TokenVerifier;
+  /** The outbox or SMTP, as the settings say, unless given. */
+  mailer?: Mailer;
   /** Off unless given. */
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
 }
 
-/** The API listener: "/v1/" for the app, "/facebook/" and "/google/" for the sign-in stand-ins. */
+/**
+ * The API listener: "/v1/" for the app, "/facebook/" and "/google/" for the sign-in stand-ins,
+ * "/maps/api/" for the geocoding and places stand-ins.
+ */
 export function buildApp(options: BuildAppOptions) {
   const { db, settings } = options;
   const now = options.now ?? Date.now;
@@ -52,7 +62,11 @@ export function buildApp(options: BuildAppOptions) {
 
   app.register(listRoutes, { prefix: '/v1' });
   app.register(customerRoutes, { prefix: '/v1/customer' });
+  app.register(businessSignupRoutes, { prefix: '/v1/customer' });
+  app.register(passwordRecoveryRoutes, { prefix: '/v1/customer', mailer: options.mailer ?? createMailer(settings) });
   app.register(facebookRoutes, { prefix: '/facebook' });
   app.register(googleRoutes, { prefix: '/google' });
+  app.register(geocodingRoutes, { prefix: '/maps/api' });
+  app.register(placeRoutes, { prefix: '/maps/api/place' });
   return app;
 }

@@ -7,7 +7,7 @@ import { createPictureStore } from './db/pictures.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { loggerOptions } from './http/logging.ts';
 import { buildPictureApp } from './pictureApp.ts';
-import { readSettings } from './settings.ts';
+import { outboxDir, readSettings } from './settings.ts';
 import { buildWebApp, hasBuiltApp } from './webApp.ts';
 
 const settings = readSettings();
@@ -61,6 +61,7 @@ try {
 for (const [label, port] of [['API', settings.apiPort], ['Pictures', settings.picturePort], ['App', settings.appPort]] as const) {
   if (port === null) console.log(`${label.padEnd(9)} off`);
 }
+console.log(settings.smtpUrl ? 'Mail     sent by SMTP' : `Mail     written to ${outboxDir(settings)}`);
 console.log(`Demo customer: ${settings.demoCustomerEmail} / ${settings.demoCustomerPassword}`);
 console.log(`Demo business: ${settings.demoBusinessEmail} / ${settings.demoBusinessPassword}`);
 

@@ -23,6 +23,10 @@ export interface Settings {
   googleClientId: string;
   /** Empty: the stand-in's token endpoint does not check it. */
   googleClientSecret: string;
+  /** Empty: mail is written to the outbox folder under dataDir instead of being sent. */
+  smtpUrl: string;
+  mailFrom: string;
+  otpTtlMinutes: number;
 }
 
 export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -53,6 +57,9 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
   const tokenTtlHours = number('PERKLE_TOKEN_TTL_HOURS', 24);
   if (tokenTtlHours <= 0) throw new Error('Setting PERKLE_TOKEN_TTL_HOURS must be above 0');
 
+  const otpTtlMinutes = number('PERKLE_OTP_TTL_MINUTES', 10);
+  if (otpTtlMinutes <= 0) throw new Error('Setting PERKLE_OTP_TTL_MINUTES must be above 0');
+
   return {
     host: text('PERKLE_HOST', '127.0.0.1'),
     apiPort: port('PERKLE_API_PORT', 47618),
@@ -72,9 +79,20 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     googleUserinfoUrl: text('PERKLE_GOOGLE_USERINFO_URL', ''),
     googleClientId: text('PERKLE_GOOGLE_CLIENT_ID', 'perkle-standin-client'),
     googleClientSecret: env.PERKLE_GOOGLE_CLIENT_SECRET ?? '',
+    smtpUrl: text('PERKLE_SMTP_URL', ''),
+    mailFrom: text('PERKLE_MAIL_FROM', 'Perkle <no-reply@perkle.test>'),
+    otpTtlMinutes,
   };
 }
 
 export function accessTokenLifetimeMs(settings: Settings): number {
   return settings.tokenTtlHours * 3_600_000;
+}
+
+export function otpLifetimeMs(settings: Settings): number {
+  return settings.otpTtlMinutes * 60_000;
+}
+
+export function outboxDir(settings: Settings): string {
+  return path.join(settings.dataDir, 'outbox');
 }

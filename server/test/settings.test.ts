@@ -22,6 +22,7 @@ describe('settings', () => {
     ['PERKLE_PICTURE_PORT', '70000'],
     ['PERKLE_DEFAULT_LAT', 'north'],
     ['PERKLE_TOKEN_TTL_HOURS', '0'],
+    ['PERKLE_OTP_TTL_MINUTES', '-5'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -8,7 +8,7 @@ import type { TokenVerifier } from '../social/tokenVerifier.ts';
 
 export const ALREADY_REGISTERED = 'User already registered';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type RegisterOutcome = { ok: true; userId: string; token: string } | { ok: false; message: string };
 

@@ -81,6 +81,19 @@ export const migrations: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- one live recovery per account: a new code replaces the row, and with it any earlier code or reset token
+  CREATE TABLE password_resets (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    -- null once the code has been used or spent its attempts
+    otp_hash TEXT,
+    otp_expires_at INTEGER NOT NULL,
+    attempts_left INTEGER NOT NULL,
+    -- set when the code matched; single use
+    reset_token_hash TEXT,
+    reset_expires_at INTEGER
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/password.ts';
 import type { Settings } from '../settings.ts';
+import { findAddress, placeAddresses } from '../standins/addresses.ts';
 import { FACEBOOK_PROFILES } from '../standins/facebookProfiles.ts';
 import { insertBusinessTypes, listBusinessTypes } from './businessTypes.ts';
 import { BUSINESS_TYPES, FOOD_AND_DRINK_ID, STATES } from './referenceData.ts';
@@ -23,6 +24,13 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
     hashPassword(settings.demoCustomerPassword),
     hashPassword(settings.demoBusinessPassword),
   ]);
+  const addresses = placeAddresses(lat, lng);
+  // a business stands at one of the stand-in's addresses, so that geocoding its position finds it
+  const at = (placeId: string) => {
+    const address = findAddress(addresses, placeId);
+    if (!address) throw new Error(`No stand-in address ${placeId}`);
+    return { address: address.formattedAddress, zip: address.zip, latitude: address.lat, longitude: address.lng };
+  };
   const business = (fields: Omit<NewUser, 'kind'>): NewUser => ({
     kind: 'business',
     city: 'New York',
@@ -49,43 +57,31 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
       password_hash: businessHash,
       business_name: 'Perkle Demo Kitchen',
       phone: '2125550100',
-      address: '100 Demo Street, New York, NY 10007, USA',
-      zip: '10007',
-      latitude: lat + 0.0012,
-      longitude: lng + 0.0008,
+      ...at('standin-demo-street-100'),
     }),
     // further businesses to hold deals; they have no password, so nobody logs in as them
     business({
       email: 'corner-coffee@perkle.test',
       business_name: 'Corner Coffee Bar',
       phone: '2125550101',
-      address: '12 Sample Avenue, New York, NY 10007, USA',
-      zip: '10007',
+      ...at('standin-sample-avenue-12'),
       hours: 'Mon-Fri 7:00 AM - 6:00 PM',
-      latitude: lat - 0.0025,
-      longitude: lng + 0.0031,
     }),
     business({
       email: 'glow-spa@perkle.test',
       business_name: 'Glow Day Spa',
       business_type_id: BUSINESS_TYPES[0]!.id,
       phone: '2125550102',
-      address: '48 Example Place, New York, NY 10013, USA',
-      zip: '10013',
+      ...at('standin-example-place-48'),
       hours: 'Tue-Sun 10:00 AM - 8:00 PM',
-      latitude: lat + 0.0042,
-      longitude: lng - 0.0027,
     }),
     business({
       email: 'ironworks-gym@perkle.test',
       business_name: 'Ironworks Gym',
       business_type_id: BUSINESS_TYPES[4]!.id,
       phone: '2125550103',
-      address: '7 Placeholder Lane, New York, NY 10038, USA',
-      zip: '10038',
+      ...at('standin-placeholder-lane-7'),
       hours: 'Mon-Sun 5:00 AM - 11:00 PM',
-      latitude: lat - 0.0051,
-      longitude: lng - 0.0044,
     }),
     ...FACEBOOK_PROFILES.filter((profile) => profile.seedAccount).map(
       (profile): NewUser => ({
