@@ -27,7 +27,7 @@ describe('geoService.nearBy', () => {
   });
 
   it('lets a second call take over: the first answer settles the second call, the first stays pending', async () => {
-    const { geo, asked, fix } = setup();
+    const { geo, fix } = setup();
     const first = watch(geo.nearBy());
     const second = watch(geo.nearBy());
     fix(0).succeed(1, 2);
@@ -65,7 +65,7 @@ describe('geoService.nearBy', () => {
     [null, 3, 0],
     ['throws', 3, 0],
   ] as const)('with location %j, %i failures bring %i "GPS is disabled" sheets', async (location, failures, sheets) => {
-    const { geo, asked, fix, popupService, log } = setup({ location });
+    const { geo, fix, popupService, log } = setup({ location });
     void geo.nearBy().catch(() => undefined);
     for (let i = 0; i < failures; i += 1) {
       // After the retry, each further failure needs a caller's request to fail.
@@ -96,7 +96,7 @@ describe('geoService.nearBy', () => {
   });
 
   it('clears the time-out once the answer has come', async () => {
-    const { geo, asked, fix, timers } = setup();
+    const { geo, fix, timers } = setup();
     void geo.nearBy();
     expect(timers.count).toBe(1);
     fix(0).succeed(1, 1);

@@ -46,7 +46,7 @@ describe('geoNativeService.init', () => {
   });
 
   it('gives a fix only to the latest caller, once', async () => {
-    const { service, asked, fix, ready } = setup();
+    const { service, fix, ready } = setup();
     const map = vi.fn();
     const other = vi.fn();
     service.init(NATIVE_MAP_ELEMENT, map);
@@ -79,7 +79,7 @@ describe('geoNativeService.init', () => {
   });
 
   it("keeps the latest caller waiting when an earlier caller's fix fails", async () => {
-    const { service, asked, fix, apiError, ready } = setup();
+    const { service, fix, apiError, ready } = setup();
     const onFailure = vi.fn();
     const latest = vi.fn();
     service.init(NATIVE_MAP_ELEMENT, vi.fn(), vi.fn());
