@@ -113,7 +113,7 @@ describe('geoService.gpsStatus', () => {
     const { geo, popupService, position, apiError } = setup({ location: false, sheetChoice: choice });
     await geo.gpsStatus();
     expect(apiError.Alert).toHaveBeenCalled();
-    expect(popupService.actionSheet).toHaveBeenCalledWith({ title: GPS_SHEET_TITLE, buttons: [GPS_SHEET_OPEN], cancelText: GPS_SHEET_CANCEL });
+    expect(popupService.actionSheet).toHaveBeenCalledWith({ title: GPS_SHEET_TITLE, buttons: [GPS_SHEET_OPEN], icons: [expect.any(String)], cancelText: GPS_SHEET_CANCEL });
     expect(position.openLocationSettings).toHaveBeenCalledTimes(opened);
   });
 

@@ -1,3 +1,4 @@
+import { locate } from 'ionicons/icons';
 import type { ApiError } from './http/apiError';
 import type { PopupService } from './popupService';
 import { POSITION_TIMEOUT, positionFailure, type PositionFacility, type PositionFailure, type PositionRecord } from '../platform/position';
@@ -109,7 +110,7 @@ export function createGeoService({
     apiError.Alert();
     sheetOpen = true;
     try {
-      const choice = await popupService.actionSheet({ title: GPS_SHEET_TITLE, buttons: [GPS_SHEET_OPEN], cancelText: GPS_SHEET_CANCEL });
+      const choice = await popupService.actionSheet({ title: GPS_SHEET_TITLE, buttons: [GPS_SHEET_OPEN], icons: [locate], cancelText: GPS_SHEET_CANCEL });
       if (choice === 0) await position.openLocationSettings();
     } catch (error) {
       log('Location settings could not be offered', error);
