@@ -82,11 +82,11 @@ export function createIonicPopupService(): PopupService {
       return typed;
     },
 
-    async actionSheet({ title, buttons, cancelText = 'Cancel' }) {
+    async actionSheet({ title, buttons, icons = [], cancelText = 'Cancel' }) {
       const sheet = await actionSheetController.create({
         header: title,
         buttons: [
-          ...buttons.map((text, index) => ({ text, data: index })),
+          ...buttons.map((text, index) => ({ text, data: index, icon: icons[index] })),
           { text: cancelText, role: 'cancel' },
         ],
       });

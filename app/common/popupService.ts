@@ -24,6 +24,8 @@ export interface ActionSheet {
   title: string;
   /** The choices, top to bottom, above the cancel button. */
   buttons: string[];
+  /** An icon before each choice, by position (an icon's SVG address). */
+  icons?: readonly (string | undefined)[];
   /** Defaults to "Cancel". */
   cancelText?: string;
 }

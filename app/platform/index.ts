@@ -7,6 +7,7 @@ import type { PlainAlert } from './plainAlert';
 import type { ToastFacility } from './toast';
 import type { FacebookFacility } from './facebook';
 import type { InAppBrowser } from './inAppBrowser';
+import type { PositionFacility } from './position';
 import { deviceToast } from './device/deviceToast';
 import { devicePlainAlert } from './device/devicePlainAlert';
 import { deviceKeyboard, deviceStatusBar } from './device/deviceKeyboard';
@@ -19,8 +20,10 @@ import { createIonicBackButton } from './ionicBackButton';
 import { exitWebApp } from './web/webExit';
 import { createDeviceFacebook } from './device/deviceFacebook';
 import { createDeviceInAppBrowser } from './device/deviceInAppBrowser';
+import { createDevicePosition } from './device/devicePosition';
 import { createWebFacebook } from './web/webFacebook';
 import { createWebInAppBrowser } from './web/webInAppBrowser';
+import { createWebPosition } from './web/webPosition';
 import { createStandinFacebook } from './standin/standinFacebook';
 import { chooseStandinProfile } from './standin/standinFacebookDialog';
 
@@ -36,6 +39,8 @@ export interface Platform {
   /** Facebook login: the plugin on a device; in a browser the JS SDK with an app id, else the stand-in. */
   readonly facebook: FacebookFacility;
   readonly inAppBrowser: InAppBrowser;
+  /** The position fix and the location setting. */
+  readonly position: PositionFacility;
 }
 
 export type PlatformSettings = Pick<ConfigurationsRecord, 'facebookAppId' | 'facebookGraphUrl'>;
@@ -57,6 +62,7 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
       lifecycle: deviceLifecycle,
       facebook: createDeviceFacebook(),
       inAppBrowser: createDeviceInAppBrowser(),
+      position: createDevicePosition(),
     };
   }
   return {
@@ -69,5 +75,6 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
     lifecycle: webLifecycle,
     facebook: browserFacebook(settings),
     inAppBrowser: createWebInAppBrowser(),
+    position: createWebPosition(),
   };
 }

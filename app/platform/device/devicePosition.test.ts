@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { POSITION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE } from '../position';
+
+const plugin = vi.hoisted(() => ({ getCurrentPosition: vi.fn(), checkPermissions: vi.fn() }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
+
+const { createDevicePosition } = await import('./devicePosition');
+
+beforeEach(() => {
+  plugin.getCurrentPosition.mockReset();
+  plugin.checkPermissions.mockReset();
+});
+
+describe('device position', () => {
+  it('passes the options and answers the two coordinates', async () => {
+    plugin.getCurrentPosition.mockResolvedValue({ timestamp: 1, coords: { latitude: 3, longitude: -4, accuracy: 5 } });
+    await expect(createDevicePosition('android').getCurrentPosition({ timeout: 10000, enableHighAccuracy: true, maximumAge: 90000 })).resolves.toEqual({
+      coords: { latitude: 3, longitude: -4 },
+    });
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({ timeout: 10000, enableHighAccuracy: true, maximumAge: 90000 });
+  });
+
+  it.each([
+    ['Location permission was denied', POSITION_DENIED],
+    ['Timeout', POSITION_TIMEOUT],
+    ['location request timed out', POSITION_TIMEOUT],
+    ['Location services are not enabled', POSITION_UNAVAILABLE],
+  ])('turns the plugin failure %j into code %i', async (message, code) => {
+    plugin.getCurrentPosition.mockRejectedValue(new Error(message));
+    await expect(createDevicePosition('android').getCurrentPosition({ timeout: 6000 })).rejects.toEqual({ code, message });
+  });
+
+  it('reads a failing permission check as location switched off', async () => {
+    const position = createDevicePosition('android');
+    plugin.checkPermissions.mockResolvedValueOnce({ location: 'denied', coarseLocation: 'denied' });
+    await expect(position.isLocationEnabled()).resolves.toBe(true);
+    plugin.checkPermissions.mockRejectedValueOnce(new Error('Location services are not enabled'));
+    await expect(position.isLocationEnabled()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('on %s offers the settings shortcut: %j', (platform, can) => {
+    expect(createDevicePosition(platform).canOpenLocationSettings).toBe(can);
+  });
+});
