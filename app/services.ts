@@ -14,6 +14,11 @@ import { createTostService, type TostService } from './common/tostService';
 import { createNavigation, type Navigation, type RootNavigator } from './common/navigation';
 import type { PopupService } from './common/popupService';
 import { createPerkleEvents, type PerkleEvents } from './common/perkleEvents';
+import { createGeoService, type GeoService } from './common/geoService';
+import { createGeoNativeService, type GeoNativeService } from './customers/geoNativeService';
+import { createGeoCoderFactory, type GeoCoderFactory } from './common/GeoCoderFactory';
+import { createPlaces } from './platform/createPlaces';
+import type { PlacesFacility } from './platform/places';
 
 // Every shared service, made once at start and handed to the pages; each screen's `use…` function
 // builds its controller's dependencies from them.
@@ -32,6 +37,10 @@ export interface AppServices {
   tostService: TostService;
   navigation: Navigation;
   perkleEvents: PerkleEvents;
+  geoService: GeoService;
+  geoNativeService: GeoNativeService;
+  GeoCoderFactory: GeoCoderFactory;
+  places: PlacesFacility;
   now: () => number;
 }
 
@@ -52,6 +61,7 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const { platform, router, entries, interceptors, busyOverlay, popupService, rootNavigator, now = Date.now } = inputs;
   const storeView = new StoreView(entries);
   const http = inputs.http ?? createHttpClient({ interceptors });
+  const apiError = createApiError(busyOverlay);
   return {
     configurations: Configurations,
     platform,
@@ -61,12 +71,16 @@ export function createServices(inputs: ServiceInputs): AppServices {
     timeStorage: createTimeStorage(storeView, now),
     http,
     apiHelper: createApiHelper(http, Configurations.Hostserver),
-    apiError: createApiError(busyOverlay),
+    apiError,
     busyOverlay,
     popupService,
     tostService: createTostService(platform.toast, platform.plainAlert),
     navigation: createNavigation(router, rootNavigator),
     perkleEvents: createPerkleEvents(),
+    geoService: createGeoService({ position: platform.position, popupService, apiError }),
+    geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: platform.position, apiError }),
+    GeoCoderFactory: createGeoCoderFactory(http, Configurations),
+    places: createPlaces(Configurations, http),
     now,
   };
 }

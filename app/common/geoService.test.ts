@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createGeoService, GPS_SHEET_CANCEL, GPS_SHEET_OPEN, GPS_SHEET_TITLE, NEARBY_TIMEOUT_MS } from './geoService';
 import { fakePosition, fakeTimers, watch } from './geoTestKit';
-import { settle } from '../login/loginTestKit';
+import { settle } from '../testing/fakes';
 import { POSITION_TIMEOUT, POSITION_UNAVAILABLE } from '../platform/position';
 
 const NO_FIX = { code: POSITION_UNAVAILABLE, message: 'No fix' } as const;

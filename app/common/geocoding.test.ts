@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chosenAddress } from './geocoding';
 import { createGeoCoderFactory, reverseGeocodingAddress } from './GeoCoderFactory';
 import { createGetLatLng } from './GetLatLng';
-import { fakeHttp } from '../login/loginTestKit';
+import { fakeHttp } from '../testing/fakes';
 
 const results = (count: number) => ({ status: count ? 'OK' : 'ZERO_RESULTS', results: Array.from({ length: count }, (_, i) => ({ formatted_address: `address ${i + 1}` })) });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { postalCode, type PlacesFacility } from './places';
 import { createStandinPlaces, placesBase } from './standin/standinPlaces';
 import { createWebPlaces, type PlacesLibrary } from './web/webPlaces';
-import { fakeHttp } from '../login/loginTestKit';
+import { fakeHttp } from '../testing/fakes';
 
 const GEOCODER = 'http://127.0.0.1:47618/maps/api/geocode/json?';
 
