@@ -1,4 +1,3 @@
-import type { ConfigurationsRecord } from '../configurations';
 import type { ApiError } from '../common/http/apiError';
 import { accessToken } from '../common/http/accessTokenQuery';
 import type { LocalStorageService } from '../common/storage/localStorageService';
@@ -23,7 +22,7 @@ export interface CustomersServiceDeps {
   resources: Pick<DealResources, 'PerkleLatLng'>;
   localStorageService: LocalStorageService;
   apiError: ApiError;
-  configurations: Pick<ConfigurationsRecord, MarkerKeys>;
+  configurations: Record<MarkerKeys, string>;
 }
 
 type MarkerPair = { marker: string; icon: string | undefined };

@@ -1,4 +1,3 @@
-import type { ConfigurationsRecord } from '../../configurations';
 import type { HttpClient } from '../http/httpClient';
 import { restResource, type RestResource } from '../http/restResource';
 import type { StatusEnvelope } from '../http/envelopes';
@@ -32,7 +31,7 @@ const TOKEN = 'access_token=:UserToken';
 
 export function createDealResources(
   http: HttpClient,
-  configurations: Pick<ConfigurationsRecord, 'Hostserver' | 'StaticServer'>,
+  configurations: Record<'Hostserver' | 'StaticServer', string>,
 ): DealResources {
   const on = <T>(template: string) => restResource<T>(http, configurations.Hostserver, template);
   return {

@@ -1,4 +1,3 @@
-import type { ConfigurationsRecord } from '../../configurations';
 import { dealEnd, dealPosition, dealStart, type DealRecord } from './dealRecord';
 
 // Turns served deal lists into the form the screens show: seconds left beside the absolute end, a
@@ -15,10 +14,11 @@ export interface TypeConversion {
 
 export const KM_PER_MILE = 1.609344;
 
-type Pictures = Pick<ConfigurationsRecord, 'PlaceholderImg' | 'ImageUrl'>;
-type Markers = Pick<ConfigurationsRecord, 'restaurentMarker' | 'restaurentIcon' | 'shoppingMarker' | 'shoppingIcon' | 'saloonMarker' | 'saloonIcon'>;
+type Pictures = Record<'PlaceholderImg' | 'ImageUrl', string>;
+type Markers = Record<'restaurentMarker' | 'restaurentIcon' | 'shoppingMarker' | 'shoppingIcon' | 'saloonMarker' | 'saloonIcon', string>;
 
 export interface TypeConversionDeps {
+  /** The settings record's picture and marker keys. */
   configurations: Pictures & Markers;
   /** Epoch milliseconds. */
   now: () => number;
