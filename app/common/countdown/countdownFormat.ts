@@ -6,7 +6,9 @@
 // Hours are not capped at 24: a deal with more than a day left shows e.g. "27:03:09".
 export type CountdownForm = 'dealRow' | 'mapCard' | 'dealDetail' | 'daysLeft';
 
-const two = (value: number) => String(value).padStart(2, '0');
+// Two-digit forms made once: a tick of a long list then builds one string per row.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+const two = (value: number) => TWO_DIGITS[value] ?? String(value);
 
 function unit(value: number, word: string): string {
   return `${value} ${word}${value === 1 ? '' : 's'}`;
