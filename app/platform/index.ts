@@ -7,6 +7,9 @@ import type { PlainAlert } from './plainAlert';
 import type { ToastFacility } from './toast';
 import type { FacebookFacility } from './facebook';
 import type { InAppBrowser } from './inAppBrowser';
+import type { CameraFacility } from './camera';
+import type { ShareFacility } from './share';
+import type { OutsideApps } from './outsideApps';
 import { deviceToast } from './device/deviceToast';
 import { devicePlainAlert } from './device/devicePlainAlert';
 import { deviceKeyboard, deviceStatusBar } from './device/deviceKeyboard';
@@ -23,6 +26,12 @@ import { createWebFacebook } from './web/webFacebook';
 import { createWebInAppBrowser } from './web/webInAppBrowser';
 import { createStandinFacebook } from './standin/standinFacebook';
 import { chooseStandinProfile } from './standin/standinFacebookDialog';
+import { deviceCamera } from './device/deviceCamera';
+import { createWebCamera } from './web/webCamera';
+import { deviceShare } from './device/deviceShare';
+import { createStandinShare } from './standin/standinShare';
+import { createDeviceOutsideApps } from './device/deviceOutsideApps';
+import { createWebOutsideApps } from './web/webOutsideApps';
 
 // The device facilities the app uses, each behind its own small interface.
 export interface Platform {
@@ -36,6 +45,12 @@ export interface Platform {
   /** Facebook login: the plugin on a device; in a browser the JS SDK with an app id, else the stand-in. */
   readonly facebook: FacebookFacility;
   readonly inAppBrowser: InAppBrowser;
+  /** The camera and photo library: the plugin on a device, a file input and a canvas in a browser. */
+  readonly camera: CameraFacility;
+  /** Sharing to a social app: the system share sheet on a device; in a browser a stand-in that records it. */
+  readonly share: ShareFacility;
+  /** The maps app and the dialler. */
+  readonly outsideApps: OutsideApps;
 }
 
 export type PlatformSettings = Pick<ConfigurationsRecord, 'facebookAppId' | 'facebookGraphUrl'>;
@@ -57,6 +72,9 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
       lifecycle: deviceLifecycle,
       facebook: createDeviceFacebook(),
       inAppBrowser: createDeviceInAppBrowser(),
+      camera: deviceCamera,
+      share: deviceShare,
+      outsideApps: createDeviceOutsideApps(),
     };
   }
   return {
@@ -69,5 +87,8 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
     lifecycle: webLifecycle,
     facebook: browserFacebook(settings),
     inAppBrowser: createWebInAppBrowser(),
+    camera: createWebCamera(),
+    share: createStandinShare(),
+    outsideApps: createWebOutsideApps(),
   };
 }
