@@ -1,21 +1,18 @@
 import { issueAccessToken } from '../auth/accessTokens.ts';
-import { hashPassword } from '../auth/password.ts';
 import type { AppContext } from '../context.ts';
 import { createUser, findUserByEmail, findUserByFacebookId, findUserByGoogleId } from '../db/users.ts';
 import type { CustomerSignupRequest } from '../schemas/customer.ts';
-import { accessTokenLifetimeMs } from '../settings.ts';
 import type { TokenVerifier } from '../social/tokenVerifier.ts';
+import { isEmailAddress } from './emailAddress.ts';
 
 export const ALREADY_REGISTERED = 'User already registered';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type RegisterOutcome = { ok: true; userId: string; token: string } | { ok: false; message: string };
 
 export async function registerCustomer(ctx: AppContext, request: CustomerSignupRequest): Promise<RegisterOutcome> {
   const { db, now, settings } = ctx;
   const email = request.email.trim();
-  if (!EMAIL.test(email)) return { ok: false, message: 'Please provide a valid email address.' };
+  if (!isEmailAddress(email)) return { ok: false, message: 'Please provide a valid email address.' };
 
   const facebookId = request.facebook_id || null;
   const googleId = request.google_id || null;
@@ -27,7 +24,7 @@ export async function registerCustomer(ctx: AppContext, request: CustomerSignupR
   }
   if (!facebookId && !googleId && !request.password) return { ok: false, message: 'Please provide a password' };
 
-  const passwordHash = request.password ? await hashPassword(request.password) : null;
+  const passwordHash = request.password ? await ctx.hasher.hash(request.password) : null;
   const position =
     typeof request.latitude === 'number' && typeof request.longitude === 'number'
       ? { latitude: request.latitude, longitude: request.longitude }
@@ -58,7 +55,7 @@ export async function registerCustomer(ctx: AppContext, request: CustomerSignupR
       },
       at,
     );
-    const token = issueAccessToken(db, userId, at, accessTokenLifetimeMs(settings));
+    const token = issueAccessToken(db, userId, at, settings);
     return { ok: true, userId, token };
   })();
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from './statements.ts';
 
 export interface BusinessTypeRow {
   id: string;
@@ -7,7 +8,8 @@ export interface BusinessTypeRow {
 
 /** Stores the types in the order given; that order is the order of the list. */
 export function insertBusinessTypes(db: Database, types: readonly BusinessTypeRow[]): void {
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     'INSERT OR IGNORE INTO business_types (id, name, position) VALUES (@id, @name, @position)',
   );
   db.transaction(() => {
@@ -16,9 +18,9 @@ export function insertBusinessTypes(db: Database, types: readonly BusinessTypeRo
 }
 
 export function listBusinessTypes(db: Database): BusinessTypeRow[] {
-  return db.prepare('SELECT id, name FROM business_types ORDER BY position').all() as BusinessTypeRow[];
+  return statement(db, 'SELECT id, name FROM business_types ORDER BY position').all() as BusinessTypeRow[];
 }
 
 export function findBusinessType(db: Database, id: string): BusinessTypeRow | null {
-  return (db.prepare('SELECT id, name FROM business_types WHERE id = ?').get(id) as BusinessTypeRow | undefined) ?? null;
+  return (statement(db, 'SELECT id, name FROM business_types WHERE id = ?').get(id) as BusinessTypeRow | undefined) ?? null;
 }

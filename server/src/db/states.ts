@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from './statements.ts';
 
 export interface StateRow {
   id: string;
@@ -7,12 +8,12 @@ export interface StateRow {
 }
 
 export function insertStates(db: Database, states: readonly StateRow[]): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO states (id, name, abbreviation) VALUES (@id, @name, @abbreviation)');
+  const insert = statement(db, 'INSERT OR IGNORE INTO states (id, name, abbreviation) VALUES (@id, @name, @abbreviation)');
   db.transaction(() => {
     for (const state of states) insert.run(state);
   })();
 }
 
 export function listStates(db: Database): StateRow[] {
-  return db.prepare('SELECT id, name, abbreviation FROM states ORDER BY name').all() as StateRow[];
+  return statement(db, 'SELECT id, name, abbreviation FROM states ORDER BY name').all() as StateRow[];
 }
