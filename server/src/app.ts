@@ -31,6 +31,7 @@ export interface BuildAppOptions {
   /** Off unless given. */
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
+  requestTimeoutMs?: number;
 }
 
 /** The API listener: "/v1/" for the app, "/facebook/" and "/google/" for the sign-in stand-ins. */
@@ -47,7 +48,7 @@ export function buildApp(options: BuildAppOptions) {
   };
 
   const app = Fastify(
-    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT }),
+    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs }),
   ).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('ctx', ctx);

@@ -65,16 +65,22 @@ class LeanLogController extends LogController {
 }
 
 /** The server options both listeners share: time-outs, lean logging, refusals as envelopes. */
-export function listenerOptions(options: { logger?: FastifyServerOptions['logger']; bodyLimit?: number }): FastifyHttpOptions<Server> {
+export function listenerOptions(options: {
+  logger?: FastifyServerOptions['logger'];
+  bodyLimit?: number;
+  /** Tests shorten it. */
+  requestTimeoutMs?: number;
+}): FastifyHttpOptions<Server> {
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   return {
     logger: options.logger ?? false,
     ...(options.bodyLimit !== undefined ? { bodyLimit: options.bodyLimit } : {}),
     logController: new LeanLogController(),
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    requestTimeout,
     connectionTimeout: IDLE_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // the request time-out is only enforced at each check, by default every 30 s
-    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
+    http: { headersTimeout: Math.min(requestTimeout, HEADERS_TIMEOUT_MS), connectionsCheckingInterval: Math.min(requestTimeout, 1_000) },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   };
