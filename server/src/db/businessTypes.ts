@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createReferenceCache } from './referenceCache.ts';
 import { statement } from './statements.ts';
 
 export interface BusinessTypeRow {
@@ -15,10 +16,14 @@ export function insertBusinessTypes(db: Database, types: readonly BusinessTypeRo
   db.transaction(() => {
     types.forEach((type, position) => insert.run({ ...type, position }));
   })();
+  kept.drop(db);
 }
 
-export function listBusinessTypes(db: Database): BusinessTypeRow[] {
-  return statement(db, 'SELECT id, name FROM business_types ORDER BY position').all() as BusinessTypeRow[];
+const kept = createReferenceCache((db) => statement(db, 'SELECT id, name FROM business_types ORDER BY position').all() as BusinessTypeRow[]);
+
+/** The same array on every call until the list is written again: callers must not change it. */
+export function listBusinessTypes(db: Database): readonly BusinessTypeRow[] {
+  return kept.get(db);
 }
 
 export function findBusinessType(db: Database, id: string): BusinessTypeRow | null {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createReferenceCache } from './referenceCache.ts';
 import { statement } from './statements.ts';
 
 export interface StateRow {
@@ -12,8 +13,12 @@ export function insertStates(db: Database, states: readonly StateRow[]): void {
   db.transaction(() => {
     for (const state of states) insert.run(state);
   })();
+  kept.drop(db);
 }
 
-export function listStates(db: Database): StateRow[] {
-  return statement(db, 'SELECT id, name, abbreviation FROM states ORDER BY name').all() as StateRow[];
+const kept = createReferenceCache((db) => statement(db, 'SELECT id, name, abbreviation FROM states ORDER BY name').all() as StateRow[]);
+
+/** The same array on every call until the list is written again: callers must not change it. */
+export function listStates(db: Database): readonly StateRow[] {
+  return kept.get(db);
 }

@@ -53,14 +53,21 @@ function answerFrameworkError(error: FastifyError, _request: FastifyRequest, rep
   void reply.code(400).send(statusFail('The address is malformed'));
 }
 
-/** One short line per answer (method, path without its query, status, time) instead of two full ones per request. */
+/**
+ * One short line per answer (method, path without its query, status, time) instead of two full ones
+ * per request; plain successes at "debug", so that at the usual "info" the log holds what went wrong.
+ */
 class LeanLogController extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, url: pathOnly(request.url), statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    const { statusCode } = reply;
+    const failed = error || statusCode >= 400;
+    if (!failed && !(reply.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug')) return;
+    const line = { method: request.method, url: pathOnly(request.url), statusCode, ms: Math.round(reply.elapsedTime) };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'answered');
+    else if (failed) reply.log.info(line, 'refused');
+    else reply.log.debug(line, 'answered');
   }
 }
 
@@ -90,9 +97,10 @@ export function listenerOptions(options: {
 export function installHabits(app: FastifyInstance): void {
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : textAjv).compile(schema));
 
-  app.addHook('onSend', (request, reply, payload, done) => {
+  // set as the request comes in, so that refusals and failures carry them too
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
     if (request.routeOptions.config?.carriesToken) reply.header('Cache-Control', 'no-store');
-    done(null, payload);
+    done();
   });
 }
