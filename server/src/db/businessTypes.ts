@@ -7,6 +7,8 @@ export interface BusinessTypeRow {
   name: string;
 }
 
+const kept = createReferenceCache((db) => statement(db, 'SELECT id, name FROM business_types ORDER BY position').all() as BusinessTypeRow[]);
+
 /** Stores the types in the order given; that order is the order of the list. */
 export function insertBusinessTypes(db: Database, types: readonly BusinessTypeRow[]): void {
   const insert = statement(
@@ -18,8 +20,6 @@ export function insertBusinessTypes(db: Database, types: readonly BusinessTypeRo
   })();
   kept.drop(db);
 }
-
-const kept = createReferenceCache((db) => statement(db, 'SELECT id, name FROM business_types ORDER BY position').all() as BusinessTypeRow[]);
 
 /** The same array on every call until the list is written again: callers must not change it. */
 export function listBusinessTypes(db: Database): readonly BusinessTypeRow[] {

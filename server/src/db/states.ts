@@ -8,6 +8,8 @@ export interface StateRow {
   abbreviation: string;
 }
 
+const kept = createReferenceCache((db) => statement(db, 'SELECT id, name, abbreviation FROM states ORDER BY name').all() as StateRow[]);
+
 export function insertStates(db: Database, states: readonly StateRow[]): void {
   const insert = statement(db, 'INSERT OR IGNORE INTO states (id, name, abbreviation) VALUES (@id, @name, @abbreviation)');
   db.transaction(() => {
@@ -15,8 +17,6 @@ export function insertStates(db: Database, states: readonly StateRow[]): void {
   })();
   kept.drop(db);
 }
-
-const kept = createReferenceCache((db) => statement(db, 'SELECT id, name, abbreviation FROM states ORDER BY name').all() as StateRow[]);
 
 /** The same array on every call until the list is written again: callers must not change it. */
 export function listStates(db: Database): readonly StateRow[] {
