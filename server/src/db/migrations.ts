@@ -82,6 +82,15 @@ export const migrations: readonly string[] = [
   );
   `,
   `
+  -- which app or client a stand-in token was issued to: a token of another app is not believed
+  ALTER TABLE facebook_tokens ADD COLUMN app_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE google_tokens ADD COLUMN client_id TEXT NOT NULL DEFAULT '';
+  CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
+  CREATE INDEX facebook_tokens_expiry ON facebook_tokens(expires_at);
+  CREATE INDEX google_codes_expiry ON google_codes(expires_at);
+  CREATE INDEX google_tokens_expiry ON google_tokens(expires_at);
+  `,
+  `
   -- one live recovery per account: a new code replaces the row, and with it any earlier code or reset token
   CREATE TABLE password_resets (
     user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
