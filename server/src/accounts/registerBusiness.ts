@@ -5,7 +5,6 @@ import type { AppContext } from '../context.ts';
 import { findBusinessType } from '../db/businessTypes.ts';
 import { createUser, findUserByEmail } from '../db/users.ts';
 import type { BusinessSignupAnswer, BusinessSignupRequest } from '../schemas/businessSignup.ts';
-import { accessTokenLifetimeMs } from '../settings.ts';
 import { ALREADY_REGISTERED } from './registerCustomer.ts';
 import { isEmailAddress } from './emailAddress.ts';
 
