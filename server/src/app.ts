@@ -8,6 +8,7 @@ import { customerRoutes } from './routes/customer.ts';
 import { facebookRoutes } from './routes/facebook.ts';
 import { googleRoutes } from './routes/google.ts';
 import { listRoutes } from './routes/lists.ts';
+import { perkleRoutes } from './routes/perkle.ts';
 import type { Settings } from './settings.ts';
 import { createFacebookVerifier } from './social/facebookVerifier.ts';
 import { createGoogleVerifier } from './social/googleVerifier.ts';
@@ -52,6 +53,7 @@ export function buildApp(options: BuildAppOptions) {
 
   app.register(listRoutes, { prefix: '/v1' });
   app.register(customerRoutes, { prefix: '/v1/customer' });
+  app.register(perkleRoutes, { prefix: '/v1/perkle' });
   app.register(facebookRoutes, { prefix: '/facebook' });
   app.register(googleRoutes, { prefix: '/google' });
   return app;
