@@ -174,11 +174,14 @@ export const migrations: readonly string[] = [
   CREATE TABLE perkle_ratings (
     perkle_id TEXT NOT NULL REFERENCES perkles(id) ON DELETE CASCADE,
     customer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    -- the deal's business, so that its average is read without going through its deals
+    business_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
     comment TEXT NOT NULL,
     rated_at INTEGER NOT NULL,
     PRIMARY KEY (perkle_id, customer_id)
   );
+  CREATE INDEX perkle_ratings_business ON perkle_ratings(business_id, rating);
   `,
 ];
 

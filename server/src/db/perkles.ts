@@ -101,8 +101,7 @@ const statements = preparedOnce((db) => ({
       p.discount, p.details, p.starts_at, p.ends_at, p.picture, p.latitude, p.longitude,
       b.address, b.phone, b.hours, b.s3_url, t.id AS type_id, t.name AS type_name,
       (SELECT avg(r.rating) FROM perkle_ratings r WHERE r.perkle_id = p.id) AS rating,
-      (SELECT avg(r.rating) FROM perkle_ratings r JOIN perkles q ON q.id = r.perkle_id
-        WHERE q.business_id = p.business_id) AS business_rating,
+      (SELECT avg(r.rating) FROM perkle_ratings r WHERE r.business_id = p.business_id) AS business_rating,
       s.id AS selection_id, s.redeemed_at
     FROM perkles p
     JOIN users b ON b.id = p.business_id

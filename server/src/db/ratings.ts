@@ -11,8 +11,8 @@ export interface CommentRow {
 
 const statements = preparedOnce((db) => ({
   upsert: db.prepare(
-    `INSERT INTO perkle_ratings (perkle_id, customer_id, rating, comment, rated_at)
-     VALUES (@perkleId, @customerId, @rating, @comment, @ratedAt)
+    `INSERT INTO perkle_ratings (perkle_id, customer_id, business_id, rating, comment, rated_at)
+     SELECT @perkleId, @customerId, business_id, @rating, @comment, @ratedAt FROM perkles WHERE id = @perkleId
      ON CONFLICT (perkle_id, customer_id) DO UPDATE SET rating = excluded.rating, comment = excluded.comment,
        rated_at = excluded.rated_at`,
   ),
