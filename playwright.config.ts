@@ -4,16 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-// The journeys run the production build against the real stand-in back end on a fresh database,
-// on ports of their own so that a running `npm start` does not get in the way.
-// PERKLE_E2E_PORT_OFFSET moves all three, so that two checkouts can run their journeys at once.
-const offset = Number(process.env.PERKLE_E2E_PORT_OFFSET ?? 0);
-export const E2E = {
-  apiPort: 47718 + offset,
-  picturePort: 47716 + offset,
-  appPort: 8200 + offset,
-};
-const host = '127.0.0.1';
+import { E2E } from './tests/e2e/ports';
+
+// The journeys run the production build against the real stand-in back end on a fresh database.
+const host = E2E.host;
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -20,12 +20,26 @@ describe('back button facility', () => {
   const setup = () => {
     const handler = vi.fn();
     const overlayHandler = vi.fn();
-    // An open popup bids at the same priority, registered before the app's handler.
+    const stepBack = vi.fn();
     document.addEventListener('ionBackButton', (event) => {
-      if (document.querySelector('ion-alert')) (event as CustomEvent).detail.register(100, overlayHandler);
+      const { detail } = event as CustomEvent;
+      // The framework's own step back bids low; an open popup that can be dismissed bids at the
+      // same priority as the app, registered before it.
+      detail.register(0, stepBack);
+      const front = Array.from(document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>('ion-alert, ion-modal'))
+        .filter((el) => !el.classList.contains('overlay-hidden'))
+        .pop();
+      if (front && front.backdropDismiss !== false) detail.register(100, overlayHandler);
     });
     createIonicBackButton(() => undefined).register(100, handler);
-    return { handler, overlayHandler };
+    return { handler, overlayHandler, stepBack };
+  };
+
+  const overlay = (tag: string, backdropDismiss?: boolean) => {
+    const element = document.createElement(tag) as HTMLElement & { backdropDismiss?: boolean };
+    if (backdropDismiss !== undefined) element.backdropDismiss = backdropDismiss;
+    document.body.append(element);
+    return element;
   };
 
   it('runs the app handler when nothing covers the screen', () => {
@@ -42,10 +56,25 @@ describe('back button facility', () => {
     expect(overlayHandler).toHaveBeenCalledTimes(1);
   });
 
-  it('swallows the press while the busy overlay shows', () => {
-    const { handler } = setup();
-    document.body.append(document.createElement('ion-loading'));
+  it.each([
+    ['the busy overlay', 'ion-loading', undefined],
+    ['a popup that cannot be dismissed', 'ion-modal', false],
+  ])('keeps the press while %s shows: nothing behind it moves', (_what, tag, backdropDismiss) => {
+    const { handler, stepBack, overlayHandler } = setup();
+    overlay(tag, backdropDismiss);
     press();
-    expect(handler).not.toHaveBeenCalled();
+    expect([handler, stepBack, overlayHandler].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('judges by the overlay in front, and ignores hidden ones', () => {
+    const { handler, overlayHandler } = setup();
+    overlay('ion-modal', false);
+    overlay('ion-alert', true);
+    press();
+    expect(overlayHandler).toHaveBeenCalledTimes(1);
+    document.body.replaceChildren();
+    overlay('ion-alert').classList.add('overlay-hidden');
+    press();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,10 +6,15 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
 }
 
-const DISMISSABLE_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
 
-function presented(selector: string): boolean {
-  return Array.from(document.querySelectorAll(selector)).some((el) => !el.classList.contains('overlay-hidden'));
+type Overlay = HTMLElement & { backdropDismiss?: boolean };
+
+/** The overlay in front: the last one presented. */
+function frontOverlay(): Overlay | undefined {
+  return Array.from(document.querySelectorAll<Overlay>(OVERLAYS))
+    .filter((el) => !el.classList.contains('overlay-hidden'))
+    .pop();
 }
 
 export function createIonicBackButton(exitApp: () => void): BackButtonFacility {
@@ -17,9 +22,16 @@ export function createIonicBackButton(exitApp: () => void): BackButtonFacility {
     register(priority, handler) {
       document.addEventListener('ionBackButton', (event) => {
         const { detail } = event as CustomEvent<BackButtonEventDetail>;
-        // The busy overlay swallows the press; an open popup or sheet handles it itself.
-        if (presented('ion-loading')) detail.register(priority, () => undefined);
-        else if (!presented(DISMISSABLE_OVERLAYS)) detail.register(priority, () => handler());
+        const front = frontOverlay();
+        if (!front) {
+          detail.register(priority, () => handler());
+          return;
+        }
+        // A popup or sheet that can be dismissed takes the press itself (the framework dismisses
+        // it); the busy overlay and a popup that cannot be dismissed keep it, so nothing behind
+        // them moves.
+        const dismissable = front.tagName !== 'ION-LOADING' && front.backdropDismiss !== false;
+        if (!dismissable) detail.register(priority, () => undefined);
       });
     },
     exitApp,

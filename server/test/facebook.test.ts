@@ -15,6 +15,24 @@ describe('stand-in Facebook', () => {
     expect(profiles[0]).toEqual({ id: '100000000000001', name: 'Rowan Ellery', email: 'rowan.ellery@perkle.test' });
   });
 
+  it('makes test people with the app\'s credentials, each one new, listed and able to sign in', async () => {
+    const { app, settings } = makeTestApp();
+    const make = (credentials: string, appId = settings.facebookAppId) =>
+      app.inject({ method: 'POST', url: `/facebook/${appId}/accounts/test-users?access_token=${encodeURIComponent(credentials)}`, payload: { name: 'Tess Journey' } });
+    const own = `${settings.facebookAppId}|${settings.facebookAppSecret}`;
+    const [first, second] = [(await make(own)).json(), (await make(own)).json()];
+    expect(first.id).not.toBe(second.id);
+    expect(first).toMatchObject({ name: 'Tess Journey', email: expect.stringMatching(/@perkle\.test$/) });
+    const listed = (await app.inject({ url: '/facebook/standin/profiles' })).json() as { id: string }[];
+    expect(listed.map((p) => p.id)).toEqual(expect.arrayContaining([first.id, second.id]));
+    const login = await app.inject({ method: 'POST', url: '/facebook/standin/login', payload: { id: first.id } });
+    const me = await app.inject({ url: `/facebook/me?fields=first_name,last_name&access_token=${encodeURIComponent(login.json().accessToken)}` });
+    expect(me.json()).toEqual({ id: first.id, first_name: 'Tess', last_name: 'Journey' });
+
+    expect((await make('someone-else|')).statusCode).toBe(400);
+    expect((await make(own, 'another-app')).statusCode).toBe(400);
+  });
+
   it('issues a token for a test profile that the graph endpoint then recognises', async () => {
     const { app, res, token } = await standInLogin();
     expect(res.json().userID).toBe('100000000000001');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUSINESS, CUSTOMER, loginButton, typeCredentials } from './support';
+import { BUSINESS, CUSTOMER, collectAlerts, loginButton, newFacebookTestUser, pressBack, typeCredentials } from './support';
 
 // The login screen as a user meets it: the demo customer and business, a wrong password, a first
 // Facebook login through the stand-in, and a reload after login.
@@ -40,12 +40,32 @@ test('a wrong password shows the Error popup and stays on the login screen', asy
   await loginButton(page).click();
   const popup = page.locator('ion-alert');
   await expect(popup.getByText('Error', { exact: true })).toBeVisible();
-  await expect(popup.getByText('Invalid Email or Password, Please try again')).toBeVisible();
+  const message = popup.getByText('Invalid Email or Password, Please try again');
+  await expect(message).toBeVisible();
+  await expect(message).toHaveCSS('text-align', 'center');
+  // the button reads as written, not in capitals
+  expect(await popup.locator('.alert-button').innerText()).toBe('Ok');
   await popup.getByRole('button', { name: 'Ok' }).click();
   await expect(popup).toBeHidden();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByPlaceholder('Email')).toHaveValue(CUSTOMER.email);
   expect(await page.evaluate(() => window.localStorage.getItem('UserToken'))).toBeNull();
+});
+
+test('the back button closes an open popup and nothing behind it', async ({ page }) => {
+  const alerts = collectAlerts(page);
+  await typeCredentials(page, CUSTOMER.email, 'not-the-password');
+  await loginButton(page).click();
+  const popup = page.locator('ion-alert');
+  await expect(popup.getByText('Error', { exact: true })).toBeVisible();
+  // as a user would: once the popup has finished coming in
+  await popup.evaluate((el) => Promise.all(el.shadowRoot?.getAnimations({ subtree: true }).map((a) => a.finished) ?? []));
+  await page.waitForTimeout(300);
+  await pressBack(page);
+  await expect(popup).toBeHidden();
+  await expect(loginButton(page)).toBeVisible();
+  // the press went to the popup: no "Press Back Again To Exit App"
+  expect(alerts).toEqual([]);
 });
 
 test('the e-mail field says what is wrong and LOGIN stays disabled', async ({ page }) => {
@@ -57,11 +77,13 @@ test('the e-mail field says what is wrong and LOGIN stays disabled', async ({ pa
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a first Facebook login through the stand-in registers the customer and lands on the map', async ({ page }) => {
+test('a first Facebook login through the stand-in registers the customer and lands on the map', async ({ page, request }) => {
+  // a Facebook test person of its own, whom no other journey has signed in
+  const person = await newFacebookTestUser(request, `Jules Okafor ${Date.now().toString(36)}`);
   await page.getByText('Login with Facebook').click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Jules Okafor')).toBeVisible();
-  await dialog.getByText('Jules Okafor').click();
+  await expect(dialog.getByText(person.name)).toBeVisible();
+  await dialog.getByText(person.name).click();
   await dialog.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/app\/customers$/);
   const stored = await page.evaluate(() => ({
@@ -70,8 +92,8 @@ test('a first Facebook login through the stand-in registers the customer and lan
     picture: window.localStorage.getItem('UserPic'),
   }));
   expect(stored.type).toBe('"user"');
-  expect(stored.email).toBe('"jules.okafor@perkle.test"');
-  expect(stored.picture).toMatch(/\/facebook\/100000000000003\/picture\?type=large"$/);
+  expect(stored.email).toBe(JSON.stringify(person.email));
+  expect(stored.picture).toMatch(new RegExp(`/facebook/${person.id}/picture\\?type=large"$`));
 });
 
 test('a Facebook login of a known account logs in and lands on the deal list', async ({ page }) => {

@@ -9,6 +9,35 @@ test.describe('start-up and the route guard', () => {
     await expect(page).toHaveTitle('Perkle');
   });
 
+  test('the screens take the Android look on every platform', async ({ browser }) => {
+    const iphone = await browser.newContext({
+      userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    });
+    const page = await iphone.newPage();
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/\bmd\b/);
+    await iphone.close();
+  });
+
+  test('a stored kind that is neither customer nor business is removed and the login shows', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      localStorage.setItem('UserType', JSON.stringify('admin'));
+      localStorage.setItem('UserToken', JSON.stringify({ token: 'stored', name: 'Stored', location: [] }));
+    });
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('UserType'))).toBe('false');
+  });
+
+  test('"/app" is no screen of its own: it ends on login', async ({ page }) => {
+    await page.goto('/app');
+    await expect(loginButton(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+  });
+
   test('an unknown address ends on login', async ({ page }) => {
     await page.goto('/no/such/screen');
     await expect(loginButton(page)).toBeVisible();

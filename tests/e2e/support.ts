@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { apiOrigin } from './ports';
 
 // Shared steps of the journeys.
 
@@ -48,4 +49,12 @@ export function loginButton(page: Page): Locator {
 export async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(password);
+}
+
+/** A new person of the stand-in Facebook, made with the stand-in app's credentials. */
+export async function newFacebookTestUser(request: APIRequestContext, name: string): Promise<{ id: string; email: string; name: string }> {
+  const app = 'perkle-standin-app';
+  const answer = await request.post(`${apiOrigin}/facebook/${app}/accounts/test-users?access_token=${encodeURIComponent(`${app}|`)}`, { data: { name } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { id: string; email: string; name: string };
 }

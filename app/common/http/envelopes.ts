@@ -1,7 +1,7 @@
 // The two answer shapes of the back end and their success tests.
 
 export interface StatusEnvelope<T = unknown> {
-  status: number | string;
+  status: number | string | boolean;
   data: T;
   message?: string;
 }
@@ -12,10 +12,11 @@ export interface SucceededEnvelope<T = unknown> {
   message?: string | { message?: string };
 }
 
-/** Loose test: the text "1" passes too. */
+/** Loose test, as `status == 1` compares: the text "1" and `true` pass too. */
 export function isStatusSuccess(envelope: unknown): boolean {
   const status = (envelope as { status?: unknown } | null | undefined)?.status;
   if (typeof status === 'number') return status === 1;
+  if (typeof status === 'boolean') return status;
   return typeof status === 'string' && status.trim() !== '' && Number(status) === 1;
 }
 

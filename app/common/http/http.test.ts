@@ -123,7 +123,11 @@ describe('envelopes', () => {
     [{ status: 0 }, false, false],
     [{ status: 2 }, false, false],
     [{ status: '' }, false, false],
-    [{ status: true }, false, false],
+    // compared loosely with 1, as the answers are: true is 1, false is not
+    [{ status: true }, true, false],
+    [{ status: false }, false, false],
+    [{ status: ' 1 ' }, true, false],
+    [{ status: [1] }, false, false],
     [null, false, false],
   ])('%j: loose %s, login %s', (envelope, loose, strict) => {
     expect(isStatusSuccess(envelope)).toBe(loose);

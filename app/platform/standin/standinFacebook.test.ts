@@ -11,19 +11,20 @@ function json(body: unknown, status = 200) {
   return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
 }
 
-function setup(choice: string | null = 'fb-3') {
+function setup(choice: string | null = 'fb-3', expiresIn?: number) {
+  const clock = { now: 1_000_000 };
   const calls: Array<{ url: string; init?: RequestInit }> = [];
   const fetch = vi.fn((url: string | URL | Request, init?: RequestInit) => {
     const address = String(url);
     calls.push({ url: address, init });
     if (address.endsWith('standin/profiles')) return json(PROFILES);
-    if (address.endsWith('standin/login')) return json({ accessToken: 'standin-token', userID: 'fb-3' });
+    if (address.endsWith('standin/login')) return json({ accessToken: 'standin-token', userID: 'fb-3', expiresIn });
     if (address.startsWith(`${GRAPH}me?`)) return json({ id: 'fb-3', email: 'jules@perkle.test', first_name: 'Jules' });
     return json({ error: { message: 'Unknown' } }, 404);
   }) as unknown as typeof globalThis.fetch;
   const choose = vi.fn(() => Promise.resolve(choice));
-  const facebook = createStandinFacebook({ graphUrl: GRAPH, choose, fetch });
-  return { facebook, calls, choose };
+  const facebook = createStandinFacebook({ graphUrl: GRAPH, choose, fetch, now: () => clock.now });
+  return { facebook, calls, choose, clock };
 }
 
 describe('stand-in Facebook', () => {
@@ -37,6 +38,18 @@ describe('stand-in Facebook', () => {
     expect(JSON.parse(String(calls[1]?.init?.body))).toEqual({ id: 'fb-3' });
     expect(answer).toEqual({ status: 'connected', authResponse: { accessToken: 'standin-token', userID: 'fb-3' } });
     await expect(facebook.getLoginStatus()).resolves.toEqual({ status: 'connected', authResponse: { accessToken: 'standin-token', userID: 'fb-3' } });
+  });
+
+  it.each([
+    ['the time the stand-in gives', 60, 60_000],
+    ['an hour when it gives none', undefined, 3_600_000],
+  ])('ends the session with its token: %s', async (_case, expiresIn, lifetime) => {
+    const { facebook, clock } = setup('fb-3', expiresIn);
+    await facebook.login(['email']);
+    clock.now += lifetime - 1;
+    await expect(facebook.getLoginStatus()).resolves.toMatchObject({ status: 'connected' });
+    clock.now += 1;
+    await expect(facebook.getLoginStatus()).resolves.toEqual({ status: 'unknown' });
   });
 
   it('"Cancel" fails the login and posts nothing', async () => {

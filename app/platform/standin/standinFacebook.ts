@@ -19,10 +19,26 @@ export interface StandinFacebookDeps {
   choose: ChooseProfile;
   fetch?: typeof fetch;
   timeoutMs?: number;
+  now?: () => number;
 }
 
-export function createStandinFacebook({ graphUrl, choose, fetch: doFetch = (...a) => globalThis.fetch(...a), timeoutMs = 15000 }: StandinFacebookDeps): FacebookFacility {
-  let session: { accessToken: string; userID: string } | null = null;
+// What a token lasts when the stand-in does not say.
+const DEFAULT_TOKEN_SECONDS = 3600;
+
+export function createStandinFacebook({
+  graphUrl,
+  choose,
+  fetch: doFetch = (...a) => globalThis.fetch(...a),
+  timeoutMs = 15000,
+  now = Date.now,
+}: StandinFacebookDeps): FacebookFacility {
+  // The session ends with its token: once the stand-in's token has expired the status is no longer
+  // "connected", so the next login asks again instead of using a dead token.
+  let session: { accessToken: string; userID: string; endsAt: number } | null = null;
+  const liveSession = () => {
+    if (session && now() >= session.endsAt) session = null;
+    return session ? { accessToken: session.accessToken, userID: session.userID } : null;
+  };
 
   async function json(address: string, init: RequestInit = {}): Promise<unknown> {
     let answer: Response;
@@ -46,7 +62,8 @@ export function createStandinFacebook({ graphUrl, choose, fetch: doFetch = (...a
 
   return {
     async getLoginStatus() {
-      return session ? { status: 'connected', authResponse: { ...session } } : { status: 'unknown' };
+      const live = liveSession();
+      return live ? { status: 'connected', authResponse: live } : { status: 'unknown' };
     },
 
     async login() {
@@ -57,10 +74,11 @@ export function createStandinFacebook({ graphUrl, choose, fetch: doFetch = (...a
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({ id }),
-      })) as { accessToken?: unknown; userID?: unknown } | null;
+      })) as { accessToken?: unknown; userID?: unknown; expiresIn?: unknown } | null;
       if (typeof answer?.accessToken !== 'string' || answer.accessToken === '') return { authResponse: null };
-      session = { accessToken: answer.accessToken, userID: typeof answer.userID === 'string' ? answer.userID : id };
-      return { status: 'connected', authResponse: { ...session } };
+      const seconds = typeof answer.expiresIn === 'number' && answer.expiresIn > 0 ? answer.expiresIn : DEFAULT_TOKEN_SECONDS;
+      session = { accessToken: answer.accessToken, userID: typeof answer.userID === 'string' ? answer.userID : id, endsAt: now() + seconds * 1000 };
+      return { status: 'connected', authResponse: liveSession() };
     },
 
     async api(path, query) {

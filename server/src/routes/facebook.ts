@@ -2,17 +2,24 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyError } from 'fastify';
 import { randomSecret, sameSecret, secretHash } from '../auth/secrets.ts';
 import { findFacebookToken, insertFacebookToken } from '../db/facebookTokens.ts';
-import { ProviderToken, ShortText } from '../schemas/common.ts';
+import { randomInt } from 'node:crypto';
+import { PersonName, ProviderToken, ShortText } from '../schemas/common.ts';
 import { appAccessToken } from '../social/facebookVerifier.ts';
-import { FACEBOOK_PROFILES, findFacebookProfile, graphProfile } from '../standins/facebookProfiles.ts';
+import { FACEBOOK_PROFILES, findFacebookProfile, graphProfile, type FacebookProfile } from '../standins/facebookProfiles.ts';
 import { avatarPng } from '../standins/png.ts';
 
 const TOKEN_LIFETIME_MS = 60 * 60_000;
+const MAX_TEST_USERS = 1000;
 
 const graphError = (message: string) => ({ error: { message, type: 'OAuthException', code: 190 } });
 
 /** Plays the Facebook graph service for the app's stand-in Facebook sign-in. */
 export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // Test people made through the graph service's test-user call, kept while the service runs, so
+  // that every journey can sign in as someone no other journey has used.
+  const testUsers = new Map<string, FacebookProfile>();
+  const profileOf = (id: string) => findFacebookProfile(id) ?? testUsers.get(id) ?? null;
+
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const code = error.validation ? 400 : (error.statusCode ?? 500);
     if (code < 500) return reply.code(code).send({ error: { message: error.message } });
@@ -21,7 +28,31 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/standin/profiles', { schema: {} }, async () =>
-    FACEBOOK_PROFILES.map(({ id, name, email }) => ({ id, name, email })),
+    [...FACEBOOK_PROFILES, ...testUsers.values()].map(({ id, name, email }) => ({ id, name, email })),
+  );
+
+  app.post(
+    '/:appId/accounts/test-users',
+    {
+      schema: {
+        params: Type.Object({ appId: ShortText }),
+        querystring: Type.Object({ access_token: Type.Optional(ProviderToken) }),
+        body: Type.Optional(Type.Object({ name: Type.Optional(PersonName) })),
+      },
+    },
+    async (request, reply) => {
+      const { access_token: credentials } = request.query;
+      if (request.params.appId !== app.ctx.settings.facebookAppId || !credentials || !sameSecret(credentials, appAccessToken(app.ctx.settings))) {
+        return reply.code(400).send(graphError('Invalid OAuth access token signature.'));
+      }
+      if (testUsers.size >= MAX_TEST_USERS) return reply.code(400).send(graphError('Too many test users.'));
+      const id = `1${String(Date.now()).slice(-8)}${randomInt(1_000_000).toString().padStart(6, '0')}`;
+      const name = request.body?.name?.trim() || 'Open Graph Test User';
+      const [first = name, ...rest] = name.split(/\s+/);
+      const profile: FacebookProfile = { id, name, first_name: first, last_name: rest.join(' '), email: `test-${id}@perkle.test`, seedAccount: false };
+      testUsers.set(id, profile);
+      return { id, email: profile.email, name };
+    },
   );
 
   app.post(
@@ -32,7 +63,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { carriesToken: true },
     },
     async (request, reply) => {
-      const profile = findFacebookProfile(request.body.id);
+      const profile = profileOf(request.body.id);
       if (!profile) return reply.code(404).send({ error: { message: 'Unknown test profile' } });
       const token = randomSecret(32);
       insertFacebookToken(app.ctx.db, secretHash(token), {
@@ -40,7 +71,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app_id: request.body.app_id ?? app.ctx.settings.facebookAppId,
         expires_at: app.ctx.now() + TOKEN_LIFETIME_MS,
       });
-      return { accessToken: token, userID: profile.id };
+      return { accessToken: token, userID: profile.id, expiresIn: TOKEN_LIFETIME_MS / 1000 };
     },
   );
 
@@ -50,7 +81,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { access_token: token, fields } = request.query;
       const issued = token ? findFacebookToken(app.ctx.db, secretHash(token), app.ctx.now()) : null;
-      const profile = issued ? findFacebookProfile(issued.profile_id) : null;
+      const profile = issued ? profileOf(issued.profile_id) : null;
       if (!profile) return reply.code(400).send(graphError('Invalid OAuth access token.'));
       return graphProfile(profile, fields);
     },
