@@ -59,7 +59,7 @@ test('the back button closes an open popup and nothing behind it', async ({ page
   const popup = page.locator('ion-alert');
   await expect(popup.getByText('Error', { exact: true })).toBeVisible();
   // as a user would: once the popup has finished coming in
-  await popup.evaluate((el) => Promise.all(el.shadowRoot?.getAnimations({ subtree: true }).map((a) => a.finished) ?? []));
+  await popup.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)));
   await page.waitForTimeout(300);
   await pressBack(page);
   await expect(popup).toBeHidden();
