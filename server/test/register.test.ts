@@ -89,6 +89,23 @@ describe('Facebook registration', () => {
     expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(0);
   });
 
+  it('registers and logs in profiles that share no e-mail, each keyed by its own id', async () => {
+    const { app } = makeTestApp();
+    for (const id of ['100000000000003', '100000000000002']) {
+      const token = await standInToken(app, id);
+      const { email: _email, ...withoutEmail } = { ...facebookForm(token), facebook_id: id };
+      const body = (await register(app, withoutEmail)).json();
+      expect(body.status).toBe(1);
+      const login = await app.inject({
+        method: 'POST', url: '/v1/customer/login', payload: { password: '', facebook_id: id, type: 'user', facebook_token: token },
+      });
+      expect(login.json()).toMatchObject({ status: 1, data: { userId: body.data.userId } });
+    }
+    // a form sign-up still needs its e-mail
+    const { email: _email, ...formWithoutEmail } = FORM;
+    expect((await register(app, formWithoutEmail)).json()).toMatchObject({ status: 0, message: 'Please provide a valid email address.' });
+  });
+
   it('answers "User already registered" for a Facebook id that has an account', async () => {
     const { app, db } = makeTestApp();
     await addUser(db, { kind: 'user', email: 'other@example.test', password: null, facebook_id: '100000000000003' });
