@@ -1,27 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
 import { E2E } from './tests/e2e/ports';
+import { findChromium } from './scripts/lib/chromium';
 
 // The journeys run the production build against the real stand-in back end on a fresh database.
 const host = E2E.host;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const dataDir = process.env.PERKLE_E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'perkle-e2e-'));
 process.env.PERKLE_E2E_DATA_DIR = dataDir;

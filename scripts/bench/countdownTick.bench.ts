@@ -5,21 +5,21 @@
 // How: both lists are Vue apps in headless Chromium (the one the journeys use), built from the
 // app's own sources: the component is compiled with Vue's SFC compiler and its modules served to
 // the page from memory (no server). Timers are captured in the page, not left to the event loop,
-// so a tick runs on demand and is timed alone: the shared list fires its one interval; the per-row
-// list fires each row's interval in turn, each followed by the microtask checkpoint a browser runs
+// so a tick runs on demand and is timed alone: the shared list fires its one interval (rows out of
+// sight in the phone-sized page write nothing, as in the app); the per-row list fires each row's
+// interval in turn, each followed by the microtask checkpoint a browser runs
 // after every timer task (that is where Vue renders). The figure is the main-thread script and DOM
 // time of one tick (median of many); layout and paint, the same for both lists, are left out.
 //
 // Run alone: node --import tsx scripts/bench/countdownTick.bench.ts
 import { readFile } from 'node:fs/promises';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import ts from 'typescript';
 import { compileScript, parse } from 'vue/compiler-sfc';
 import { chromium } from '@playwright/test';
+import { findChromium } from '../lib/chromium.ts';
 
 const ROWS = 1000;
 const WARM_UP_TICKS = 5;
@@ -29,20 +29,6 @@ const ORIGIN = 'http://bench.invalid';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const countdownDir = resolve(root, 'app/common/countdown');
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** TypeScript to a browser module whose imports point at the in-memory addresses below. */
 function toBrowserModule(source: string, file: string): string {
@@ -104,7 +90,12 @@ function mountList(nowMs, row, ticker) {
   return { host, unmount: () => { app.unmount(); host.remove(); } };
 }
 
+// Lets the page lay out and the browser tell each countdown whether it is in sight, as it does
+// after the list first shows.
+const settled = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 async function measure(tick, advance) {
+  await settled();
   const times = [];
   for (let i = 0; i < WARM_UP + MEASURED; i++) {
     advance(1000);
@@ -159,7 +150,8 @@ window.benchResult = (async () => ({ shared: await shared(), perRow: await perRo
 const modules = await appModules();
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
-  const page = await browser.newPage();
+  // a phone's screen: a few rows of the thousand are in sight
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.route(`${ORIGIN}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path === '/') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><body><script type="module" src="/bench.js"></script></body>' });

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { buildWebApp } from '../../server/src/webApp.ts';
-import { findChromium } from './chromium.ts';
+import { findChromium } from '../lib/chromium.ts';
 
 const runs = Number(process.env.PERKLE_BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;

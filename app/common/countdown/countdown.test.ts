@@ -150,4 +150,38 @@ describe('PerkleCountdown', () => {
     await wrapper.setProps({ end: endIn(timers, 7200) });
     expect(wrapper.text()).toBe('02:00:00');
   });
+
+  it('a countdown out of sight writes nothing, shows the right time again in sight, and still reports its zero', () => {
+    // The browser's report of which elements are in sight, played by hand.
+    const watched: { callback: IntersectionObserverCallback; element?: Element }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          watched.push({ callback });
+        }
+        observe(element: Element) {
+          watched[watched.length - 1]!.element = element;
+        }
+        disconnect() {}
+      },
+    );
+    const sight = (index: number, isIntersecting: boolean) =>
+      watched[index]!.callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+    try {
+      const timers = fakeTimers();
+      const { texts, zeros } = mountRows(timers, [endIn(timers, 100), endIn(timers, 2)]);
+      sight(0, false);
+      sight(1, false);
+      timers.tick();
+      expect(texts()).toEqual(['00:01:40', '00:00:02']);
+      timers.tick();
+      expect(texts()).toEqual(['00:01:40', 'Expired']);
+      expect(zeros).toEqual([1]);
+      sight(0, true);
+      expect(texts()[0]).toBe('00:01:38');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
