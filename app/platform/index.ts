@@ -8,6 +8,9 @@ import type { ToastFacility } from './toast';
 import type { FacebookFacility } from './facebook';
 import type { InAppBrowser } from './inAppBrowser';
 import type { PositionFacility } from './position';
+import type { CameraFacility } from './camera';
+import type { ShareFacility } from './share';
+import type { OutsideApps } from './outsideApps';
 import { deviceToast } from './device/deviceToast';
 import { devicePlainAlert } from './device/devicePlainAlert';
 import { deviceKeyboard, deviceStatusBar } from './device/deviceKeyboard';
@@ -26,6 +29,12 @@ import { createWebInAppBrowser } from './web/webInAppBrowser';
 import { createWebPosition } from './web/webPosition';
 import { createStandinFacebook } from './standin/standinFacebook';
 import { chooseStandinProfile } from './standin/standinFacebookDialog';
+import { deviceCamera } from './device/deviceCamera';
+import { createWebCamera } from './web/webCamera';
+import { deviceShare } from './device/deviceShare';
+import { createStandinShare } from './standin/standinShare';
+import { createDeviceOutsideApps } from './device/deviceOutsideApps';
+import { createWebOutsideApps } from './web/webOutsideApps';
 
 // The device facilities the app uses, each behind its own small interface.
 export interface Platform {
@@ -41,6 +50,12 @@ export interface Platform {
   readonly inAppBrowser: InAppBrowser;
   /** The position fix and the location setting. */
   readonly position: PositionFacility;
+  /** The camera and photo library: the plugin on a device, a file input and a canvas in a browser. */
+  readonly camera: CameraFacility;
+  /** Sharing to a social app: the system share sheet on a device; in a browser a stand-in that records it. */
+  readonly share: ShareFacility;
+  /** The maps app and the dialler. */
+  readonly outsideApps: OutsideApps;
 }
 
 export type PlatformSettings = Pick<ConfigurationsRecord, 'facebookAppId' | 'facebookGraphUrl'>;
@@ -63,6 +78,9 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
       facebook: createDeviceFacebook(),
       inAppBrowser: createDeviceInAppBrowser(),
       position: createDevicePosition(),
+      camera: deviceCamera,
+      share: deviceShare,
+      outsideApps: createDeviceOutsideApps(),
     };
   }
   return {
@@ -76,5 +94,8 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
     facebook: browserFacebook(settings),
     inAppBrowser: createWebInAppBrowser(),
     position: createWebPosition(),
+    camera: createWebCamera(),
+    share: createStandinShare(),
+    outsideApps: createWebOutsideApps(),
   };
 }
