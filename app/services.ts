@@ -19,6 +19,11 @@ import { createGeoNativeService, type GeoNativeService } from './customers/geoNa
 import { createGeoCoderFactory, type GeoCoderFactory } from './common/GeoCoderFactory';
 import { createPlaces } from './platform/createPlaces';
 import type { PlacesFacility } from './platform/places';
+import { createDealResources, type DealResources } from './common/deals/dealResources';
+import { createTypeConversion, type TypeConversion } from './common/deals/typeConversion';
+import { createCheckPerkle, type CheckPerkle } from './common/deals/checkPerkle';
+import { createCustomersService, type CustomersService } from './customers/customersService';
+import { createImage, type ImageService } from './common/Image';
 
 // Every shared service, made once at start and handed to the pages; each screen's `use…` function
 // builds its controller's dependencies from them.
@@ -41,6 +46,11 @@ export interface AppServices {
   geoNativeService: GeoNativeService;
   GeoCoderFactory: GeoCoderFactory;
   places: PlacesFacility;
+  dealResources: DealResources;
+  typeConversion: TypeConversion;
+  checkPerkle: CheckPerkle;
+  customersService: CustomersService;
+  Image: ImageService;
   now: () => number;
 }
 
@@ -62,25 +72,33 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const storeView = new StoreView(entries);
   const http = inputs.http ?? createHttpClient({ interceptors });
   const apiError = createApiError(busyOverlay);
+  const localStorageService = createLocalStorageService(storeView);
+  const tostService = createTostService(platform.toast, platform.plainAlert);
+  const dealResources = createDealResources(http, Configurations);
   return {
     configurations: Configurations,
     platform,
     rootState: createRootState(),
     storeView,
-    localStorageService: createLocalStorageService(storeView),
+    localStorageService,
     timeStorage: createTimeStorage(storeView, now),
     http,
     apiHelper: createApiHelper(http, Configurations.Hostserver),
     apiError,
     busyOverlay,
     popupService,
-    tostService: createTostService(platform.toast, platform.plainAlert),
+    tostService,
     navigation: createNavigation(router, rootNavigator),
     perkleEvents: createPerkleEvents(),
     geoService: createGeoService({ position: platform.position, popupService, apiError }),
     geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: platform.position, apiError }),
     GeoCoderFactory: createGeoCoderFactory(http, Configurations),
     places: createPlaces(Configurations, http),
+    dealResources,
+    typeConversion: createTypeConversion({ configurations: Configurations, now }),
+    checkPerkle: createCheckPerkle({ resources: dealResources, localStorageService, tostService, busyOverlay, apiError }),
+    customersService: createCustomersService({ resources: dealResources, localStorageService, apiError, configurations: Configurations }),
+    Image: createImage({ camera: platform.camera, popupService, hostserver: Configurations.Hostserver }),
     now,
   };
 }
