@@ -50,6 +50,9 @@ const serverEnv = {
   PERKLE_APP_DIR: 'dist-e2e',
   PERKLE_DATA_DIR: dataDir,
   PERKLE_LOG_LEVEL: 'warn',
+  // the journeys log the demo users in many times a minute from one address
+  PERKLE_RATE_LIMIT_CLIENT_MAX: '10000',
+  PERKLE_RATE_LIMIT_ACCOUNT_MAX: '10000',
 };
 
 export default defineConfig({

@@ -20,13 +20,32 @@ function copyAppAssets(): Plugin {
   };
 }
 
+// The screen framework's component modules (the `ion-*` entry points and the chunks holding their
+// classes) are not marked free of side effects, so a plain build keeps every component, used or not.
+// Their top-level code only declares: a component is registered by its `defineCustomElement`, which
+// the used components and the overlay controllers call. Style sheets keep their side effects.
+const frameworkComponent = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+
+function frameworkComponentsWithoutSideEffects(): Plugin {
+  return {
+    name: 'framework-components-without-side-effects',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || resolved.external || !frameworkComponent.test(resolved.id)) return resolved;
+      return { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 // The build's environment supplies the deployment settings (PERKLE_APP_* variables), read once by
 // app/configurations.ts; PERKLE_OUT_DIR lets the end-to-end run keep its own build.
 export default defineConfig({
-  plugins: [vue(), copyAppAssets()],
+  plugins: [vue(), frameworkComponentsWithoutSideEffects(), copyAppAssets()],
   envPrefix: 'PERKLE_APP_',
-  // The screen framework alone is about a megabyte before compression.
-  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  // What the first screen needs of the screen framework is about half a megabyte before compression.
+  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 8100 },
   preview: { host: '127.0.0.1', port: 8100 },
 });

@@ -11,6 +11,9 @@ export default defineConfig({
       {
         test: { name: 'server', include: ['server/test/**/*.test.ts'], environment: 'node' },
       },
+      {
+        test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

@@ -68,7 +68,7 @@ describe('AddMarkerIcon', () => {
   });
 
   it('places each deal, numbers it from 0 and gives kilometres, keeping the same list', () => {
-    const data = [deal({ geoLocation: [40.71, -74.0], Distance: 2 }), deal({ Distance: 0.5 })];
+    const data = [deal({ geoLocation: [-74.0, 40.71], Distance: 2 }), deal({ Distance: 0.5 })];
     expect(setup().service.AddMarkerIcon({ data })).toBe(data);
     expect(data[0]).toMatchObject({ latitude: 40.71, longitude: -74.0, id: 0, Kms: '3.22' });
     expect(data[1]).toMatchObject({ id: 1, Kms: '0.80' });
@@ -78,7 +78,7 @@ describe('AddMarkerIcon', () => {
 describe('mapMarkers', () => {
   it('asks near the position with the token, decorates and keeps the list under ApiData', async () => {
     const { service, urls, localStorageService } = setup(() =>
-      Promise.resolve(Response.json({ status: 1, data: [deal({ useBy: [{ userId: ME }], geoLocation: [1, 2] })] })),
+      Promise.resolve(Response.json({ status: 1, data: [deal({ useBy: [{ userId: ME }], geoLocation: [2, 1] })] })),
     );
     const deals = await service.mapMarkers(40.5, -73.25);
     expect(urls).toEqual([`${BASE}perkle/list/40.5/-73.25?access_token=t`]);

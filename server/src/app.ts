@@ -1,11 +1,15 @@
 import Fastify, { type FastifyServerOptions } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
+import { passwordHasher, type PasswordHasher } from './auth/password.ts';
 import type { AppContext } from './context.ts';
+import { purgeExpiredGrants } from './db/expiredGrants.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { answerErrorsWithEnvelopes } from './http/errors.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { businessSignupRoutes } from './routes/businessSignup.ts';
+import { installHabits, listenerOptions } from './http/serviceHabits.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { facebookRoutes } from './routes/facebook.ts';
 import { geocodingRoutes } from './routes/geocoding.ts';
@@ -13,12 +17,15 @@ import { googleRoutes } from './routes/google.ts';
 import { listRoutes } from './routes/lists.ts';
 import { passwordRecoveryRoutes } from './routes/passwordRecovery.ts';
 import { placeRoutes } from './routes/places.ts';
+import { perkleRoutes } from './routes/perkle.ts';
 import type { Settings } from './settings.ts';
 import { createFacebookVerifier } from './social/facebookVerifier.ts';
 import { createGoogleVerifier } from './social/googleVerifier.ts';
 import type { TokenVerifier } from './social/tokenVerifier.ts';
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+/** How often expired tokens and codes are swept away. */
+export const SWEEP_INTERVAL_MS = 10 * 60_000;
 
 export interface BuildAppOptions {
   db: Database;
@@ -28,9 +35,11 @@ export interface BuildAppOptions {
   verifyGoogleToken?: TokenVerifier;
   /** The outbox or SMTP, as the settings say, unless given. */
   mailer?: Mailer;
+  hasher?: PasswordHasher;
   /** Off unless given. */
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
+  requestTimeoutMs?: number;
 }
 
 /**
@@ -44,26 +53,32 @@ export function buildApp(options: BuildAppOptions) {
     db,
     settings,
     now,
-    verifyFacebookToken: options.verifyFacebookToken ?? createFacebookVerifier(settings.facebookGraphUrl, db, now),
-    verifyGoogleToken: options.verifyGoogleToken ?? createGoogleVerifier(settings.googleUserinfoUrl, db, now),
+    hasher: options.hasher ?? passwordHasher,
+    verifyFacebookToken: options.verifyFacebookToken ?? createFacebookVerifier(settings, db, now),
+    verifyGoogleToken: options.verifyGoogleToken ?? createGoogleVerifier(settings, db, now),
   };
 
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-    // fields the app sends as a number or a text are declared as a list of types
-    ajv: { customOptions: { allowUnionTypes: true } },
-  }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify(
+    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs }),
+  ).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
+  installHabits(app);
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
+  // limits are applied route by route (http/rateLimits.ts), none globally
+  app.register(rateLimit, { global: false });
+
+  const sweep = setInterval(() => purgeExpiredGrants(db, now()), SWEEP_INTERVAL_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   app.register(listRoutes, { prefix: '/v1' });
   app.register(customerRoutes, { prefix: '/v1/customer' });
   app.register(businessSignupRoutes, { prefix: '/v1/customer' });
   app.register(passwordRecoveryRoutes, { prefix: '/v1/customer', mailer: options.mailer ?? createMailer(settings) });
+  app.register(perkleRoutes, { prefix: '/v1/perkle' });
   app.register(facebookRoutes, { prefix: '/facebook' });
   app.register(googleRoutes, { prefix: '/google' });
   app.register(geocodingRoutes, { prefix: '/maps/api' });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { AuthUser } from './auth/accessTokens.ts';
+import type { PasswordHasher } from './auth/password.ts';
 import type { EnvelopeKind } from './http/envelopes.ts';
 import type { Settings } from './settings.ts';
 import type { TokenVerifier } from './social/tokenVerifier.ts';
@@ -10,6 +11,7 @@ export interface AppContext {
   settings: Settings;
   /** Milliseconds since the epoch; tests drive it. */
   now: () => number;
+  hasher: PasswordHasher;
   verifyFacebookToken: TokenVerifier;
   verifyGoogleToken: TokenVerifier;
 }
@@ -25,5 +27,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Which envelope the route's failures come in; "status" unless said. */
     envelope?: EnvelopeKind;
+    /** The answer holds an access token: it must not be stored by any cache. */
+    carriesToken?: boolean;
   }
 }

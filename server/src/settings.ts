@@ -19,7 +19,13 @@ export interface Settings {
   defaultLng: number;
   /** Empty: tokens are checked against the built-in stand-in. */
   facebookGraphUrl: string;
-  googleUserinfoUrl: string;
+  /** A Facebook token is believed only when it was issued to this app. */
+  facebookAppId: string;
+  /** Never logged; the graph service's token check is made with it. */
+  facebookAppSecret: string;
+  /** Empty: tokens are checked against the built-in stand-in. */
+  googleTokeninfoUrl: string;
+  /** A Google token is believed only when this client is its audience. */
   googleClientId: string;
   /** Empty: the stand-in's token endpoint does not check it. */
   googleClientSecret: string;
@@ -27,6 +33,12 @@ export interface Settings {
   smtpUrl: string;
   mailFrom: string;
   otpTtlMinutes: number;
+  /** Attempts of login, registration and one-time-password checks per window, per client address and per account. */
+  rateLimitClientMax: number;
+  rateLimitAccountMax: number;
+  rateLimitWindowMs: number;
+  /** Live access tokens a user may hold; the oldest go first. */
+  maxTokensPerUser: number;
 }
 
 export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -54,8 +66,18 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     return value;
   };
 
-  const tokenTtlHours = number('PERKLE_TOKEN_TTL_HOURS', 24);
-  if (tokenTtlHours <= 0) throw new Error('Setting PERKLE_TOKEN_TTL_HOURS must be above 0');
+  const positive = (name: string, fallback: number): number => {
+    const value = number(name, fallback);
+    if (value <= 0) throw new Error(`Setting ${name} must be above 0`);
+    return value;
+  };
+  const count = (name: string, fallback: number): number => {
+    const value = positive(name, fallback);
+    if (!Number.isInteger(value)) throw new Error(`Setting ${name} must be a whole number`);
+    return value;
+  };
+
+  const tokenTtlHours = positive('PERKLE_TOKEN_TTL_HOURS', 24);
 
   const otpTtlMinutes = number('PERKLE_OTP_TTL_MINUTES', 10);
   if (otpTtlMinutes <= 0) throw new Error('Setting PERKLE_OTP_TTL_MINUTES must be above 0');
@@ -76,12 +98,18 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     defaultLat: number('PERKLE_DEFAULT_LAT', 40.7128),
     defaultLng: number('PERKLE_DEFAULT_LNG', -74.006),
     facebookGraphUrl: text('PERKLE_FACEBOOK_GRAPH_URL', ''),
-    googleUserinfoUrl: text('PERKLE_GOOGLE_USERINFO_URL', ''),
+    facebookAppId: text('PERKLE_FACEBOOK_APP_ID', 'perkle-standin-app'),
+    facebookAppSecret: env.PERKLE_FACEBOOK_APP_SECRET ?? '',
+    googleTokeninfoUrl: text('PERKLE_GOOGLE_TOKENINFO_URL', ''),
     googleClientId: text('PERKLE_GOOGLE_CLIENT_ID', 'perkle-standin-client'),
     googleClientSecret: env.PERKLE_GOOGLE_CLIENT_SECRET ?? '',
     smtpUrl: text('PERKLE_SMTP_URL', ''),
     mailFrom: text('PERKLE_MAIL_FROM', 'Perkle <no-reply@perkle.test>'),
     otpTtlMinutes,
+    rateLimitClientMax: count('PERKLE_RATE_LIMIT_CLIENT_MAX', 30),
+    rateLimitAccountMax: count('PERKLE_RATE_LIMIT_ACCOUNT_MAX', 10),
+    rateLimitWindowMs: positive('PERKLE_RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,
+    maxTokensPerUser: count('PERKLE_MAX_TOKENS_PER_USER', 10),
   };
 }
 

@@ -12,7 +12,7 @@ async function appWithProbe() {
     succeeded: true, data: null, message: 'ok',
   }));
   const userId = await addUser(test.db, { kind: 'business', email: 'owner@example.test', password: 'pw' });
-  const token = issueAccessToken(test.db, userId, T0, 2 * HOUR);
+  const token = issueAccessToken(test.db, userId, T0, test.settings);
   return { ...test, userId, token };
 }
 

@@ -1,7 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { issueAccessToken } from '../src/auth/accessTokens.ts';
+import { DEMO_DEALS } from '../src/db/demoDeals.ts';
+import { insertPerkle } from '../src/db/perkles.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
+import { findUserByEmail } from '../src/db/users.ts';
+import type { Settings } from '../src/settings.ts';
 import { FACEBOOK_PROFILES } from '../src/standins/facebookProfiles.ts';
-import { makeTestApp, T0 } from './helpers.ts';
+import { makeTestApp as makeAppWithDefaults, T0 } from './helpers.ts';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** The seed writes the demo pictures: each test gets its own data folder. */
+function makeTestApp(options: { settings?: Partial<Settings> } = {}) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'perkle-seed-'));
+  folders.push(dataDir);
+  return makeAppWithDefaults({ settings: { ...options.settings, dataDir } });
+}
+
+const DAY = 86_400_000;
 
 describe('seed', () => {
   it('creates demo logins from the settings that work, for both kinds', async () => {
@@ -46,5 +68,43 @@ describe('seed', () => {
     );
     expect(linked.sort()).toEqual(FACEBOOK_PROFILES.filter((p) => p.seedAccount).map((p) => p.id).sort());
     expect(FACEBOOK_PROFILES.some((p) => !p.seedAccount)).toBe(true);
+  });
+
+  it('shows the demo customer running, upcoming but no ended demo deals at the default position, with their pictures', async () => {
+    const { app, db, settings, clock } = makeTestApp();
+    await seedIfEmpty(db, settings, T0);
+    const customer = findUserByEmail(db, settings.demoCustomerEmail)!;
+    const token = issueAccessToken(db, customer.id, clock.now, settings);
+    const res = await app.inject({ url: `/v1/perkle/list/${settings.defaultLat}/${settings.defaultLng}?access_token=${token}` });
+    const { status, data } = res.json() as { status: number; data: { token_later: number; time_remaining: number; perkle_pic: string }[] };
+    expect(status).toBe(1);
+    const nowSec = T0 / 1000;
+    const running = data.filter((deal) => deal.token_later === 0 && deal.time_remaining > nowSec);
+    expect(running.length).toBeGreaterThanOrEqual(5);
+    expect(data.some((deal) => deal.token_later > nowSec)).toBe(true);
+    expect(data.every((deal) => deal.time_remaining > nowSec)).toBe(true);
+    for (const deal of data) expect(existsSync(path.join(settings.dataDir, 'pictures', deal.perkle_pic))).toBe(true);
+  });
+
+  it('moves the demo deals to the clock at a start days later and leaves the deals users made alone', async () => {
+    const { db, settings } = makeTestApp();
+    await seedIfEmpty(db, settings, T0);
+    const business = findUserByEmail(db, settings.demoBusinessEmail)!;
+    const own = insertPerkle(
+      db,
+      {
+        businessId: business.id, businessName: 'Own', businessTypeId: null, discount: 'Mine', details: '',
+        publishedAt: T0 / 1000, startsAt: null, endsAt: T0 / 1000 + 3600, distanceMiles: 5, latitude: 40.7, longitude: -74,
+      },
+      T0,
+    );
+    const later = T0 + 3 * DAY;
+    expect(await seedIfEmpty(db, settings, later)).toBe(false);
+
+    const deals = db.prepare('SELECT id, demo_key, ends_at FROM perkles').all() as { id: string; demo_key: string | null; ends_at: number }[];
+    expect(deals).toHaveLength(DEMO_DEALS.length + 1);
+    const running = deals.filter((deal) => deal.demo_key && deal.ends_at > later / 1000);
+    expect(running.length).toBeGreaterThanOrEqual(5);
+    expect(deals.find((deal) => deal.id === own)!.ends_at).toBe(T0 / 1000 + 3600);
   });
 });

@@ -23,6 +23,8 @@ describe('settings', () => {
     ['PERKLE_DEFAULT_LAT', 'north'],
     ['PERKLE_TOKEN_TTL_HOURS', '0'],
     ['PERKLE_OTP_TTL_MINUTES', '-5'],
+    ['PERKLE_RATE_LIMIT_ACCOUNT_MAX', '0'],
+    ['PERKLE_MAX_TOKENS_PER_USER', '2.5'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -53,7 +53,7 @@ export interface ServedDeal {
   s3url?: string | null;
   tokenPicS3Url?: unknown;
   userInformation?: BusinessInfoRecord;
-  /** The deal's position in degrees, latitude first (see `dealPosition`). */
+  /** The deal's position in degrees, longitude first as in the login record (see `dealPosition`). */
   geoLocation?: number[];
   /** Miles. */
   Distance?: number;
@@ -98,9 +98,9 @@ export interface DealAdditions {
 
 export type DealRecord = ServedDeal & DealAdditions;
 
-/** The deal's latitude and longitude from `geoLocation`, in the back end's order (latitude first). */
+/** The deal's latitude and longitude from `geoLocation`, in the back end's order (longitude first). */
 export function dealPosition(deal: Pick<ServedDeal, 'geoLocation'>): { latitude?: number; longitude?: number } {
-  const [latitude, longitude] = deal.geoLocation ?? [];
+  const [longitude, latitude] = deal.geoLocation ?? [];
   return { latitude, longitude };
 }
 

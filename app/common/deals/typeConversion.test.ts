@@ -101,7 +101,7 @@ describe('pictures and distances', () => {
   });
 
   it('formatData places every deal, kept or not, and clears ionIcon', () => {
-    const list = [deal({ geoLocation: [40.7, -74], Distance: 1, ionIcon: 'x' }), deal({ time_remaining: NOW - 9, Distance: 2 })];
+    const list = [deal({ geoLocation: [-74, 40.7], Distance: 1, ionIcon: 'x' }), deal({ time_remaining: NOW - 9, Distance: 2 })];
     expect(conversion().formatData(list)).toBe(list);
     expect(list[0]).toMatchObject({ latitude: 40.7, longitude: -74, id: 0, Kms: '1.61', ionIcon: '' });
     expect(list[1]).toMatchObject({ id: 1, Kms: '3.22', latitude: undefined });
@@ -120,7 +120,7 @@ describe('toTotalHours and getRating', () => {
   it('getRating takes the plain-text category, an unknown one the pair before it', () => {
     const list = [
       deal({ type_of_token: 'Mystery' as never }),
-      deal({ type_of_token: 'Shopping' as never, geo_location: [1, 2] }),
+      deal({ type_of_token: 'Shopping' as never, geo_location: [2, 1] }),
       deal({ type_of_token: 'Mystery' as never }),
     ];
     conversion().getRating(list);

@@ -1,4 +1,3 @@
-import { verifyPassword } from '../auth/password.ts';
 import type { AppContext } from '../context.ts';
 import { findUserByEmail, findUserByFacebookId, findUserByGoogleId, type UserRow } from '../db/users.ts';
 import type { LoginRequest } from '../schemas/customer.ts';
@@ -17,9 +16,11 @@ export async function findLoginAccount(ctx: AppContext, request: LoginRequest): 
       findUserByGoogleId(db, id),
     );
   }
-  const user = findUserByEmail(db, request.email ?? '');
-  if (!user || user.kind !== request.type) return null;
-  return (await verifyPassword(request.password, user.password_hash)) ? user : null;
+  const found = findUserByEmail(db, request.email ?? '');
+  const user = found && found.kind === request.type ? found : null;
+  // hashed whether or not the account exists, so that the time taken does not tell
+  const matches = await ctx.hasher.verify(request.password, user?.password_hash ?? null);
+  return user && matches ? user : null;
 }
 
 /** A social id is only believed when the provider's token says it is the same account. */

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { hashPassword } from '../auth/password.ts';
 import { randomSecret, sameSecret, secretHash } from '../auth/secrets.ts';
 import type { AppContext } from '../context.ts';
 import {
@@ -88,7 +88,7 @@ export async function checkRecoveryCode(
 
   const left = spendOtpAttempt(db, user.id, pending.otp_hash, now);
   if (left === null) return { ok: false, message: OTP_TOO_MANY };
-  if (!(await verifyPassword(otp, pending.otp_hash))) {
+  if (!(await ctx.hasher.verify(otp, pending.otp_hash))) {
     if (left > 0) return { ok: false, message: OTP_NO_MATCH };
     voidOtp(db, user.id, pending.otp_hash);
     return { ok: false, message: OTP_TOO_MANY };

@@ -5,8 +5,8 @@ import type { AppContext } from '../context.ts';
 import { findBusinessType } from '../db/businessTypes.ts';
 import { createUser, findUserByEmail } from '../db/users.ts';
 import type { BusinessSignupAnswer, BusinessSignupRequest } from '../schemas/businessSignup.ts';
-import { accessTokenLifetimeMs } from '../settings.ts';
-import { ALREADY_REGISTERED, EMAIL } from './registerCustomer.ts';
+import { ALREADY_REGISTERED } from './registerCustomer.ts';
+import { isEmailAddress } from './emailAddress.ts';
 
 export type BusinessRegisterOutcome = ({ ok: true } & BusinessSignupAnswer) | { ok: false; message: string };
 
@@ -14,7 +14,7 @@ const newStripeCustomerId = () => `cus_${randomBytes(7).toString('hex')}`;
 
 /** The first problem of a request that passed the schema, or null. */
 function problemOf(request: BusinessSignupRequest): string | null {
-  if (!EMAIL.test(request.email.trim())) return 'Please provide a valid email address.';
+  if (!isEmailAddress(request.email.trim())) return 'Please provide a valid email address.';
   if (request.name.trim() === '') return 'Please provide the business name';
   if (!/^\d{10}$/.test(request.phone)) return 'Please provide a phone number of ten digits';
   if (request.address.trim() === '') return 'Please choose the address from the suggestions';
@@ -57,7 +57,7 @@ export async function registerBusiness(ctx: AppContext, request: BusinessSignupR
       },
       at,
     );
-    const token = issueAccessToken(db, userId, at, accessTokenLifetimeMs(settings));
+    const token = issueAccessToken(db, userId, at, settings);
     return { ok: true, token, retStripId: stripeId, UserId: userId, latitude: request.latitude, longitude: request.longitude };
   })();
 }

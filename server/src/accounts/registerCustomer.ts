@@ -1,14 +1,11 @@
 import { issueAccessToken } from '../auth/accessTokens.ts';
-import { hashPassword } from '../auth/password.ts';
 import type { AppContext } from '../context.ts';
 import { createUser, findUserByEmail, findUserByFacebookId, findUserByGoogleId } from '../db/users.ts';
 import type { CustomerSignupRequest } from '../schemas/customer.ts';
-import { accessTokenLifetimeMs } from '../settings.ts';
 import type { TokenVerifier } from '../social/tokenVerifier.ts';
+import { isEmailAddress } from './emailAddress.ts';
 
 export const ALREADY_REGISTERED = 'User already registered';
-
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type RegisterOutcome = { ok: true; userId: string; token: string } | { ok: false; message: string };
 
@@ -19,7 +16,7 @@ export async function registerCustomer(ctx: AppContext, request: CustomerSignupR
   const googleId = request.google_id || null;
   // a social profile may come without an e-mail; every other sign-up needs one
   const socialWithoutEmail = email === '' && (facebookId || googleId);
-  if (!socialWithoutEmail && !EMAIL.test(email)) return { ok: false, message: 'Please provide a valid email address.' };
+  if (!socialWithoutEmail && !isEmailAddress(email)) return { ok: false, message: 'Please provide a valid email address.' };
 
   if (facebookId && !(await verifies(ctx.verifyFacebookToken, request.facebook_token, facebookId))) {
     return { ok: false, message: 'Facebook sign-in could not be verified, please try again' };
@@ -29,7 +26,7 @@ export async function registerCustomer(ctx: AppContext, request: CustomerSignupR
   }
   if (!facebookId && !googleId && !request.password) return { ok: false, message: 'Please provide a password' };
 
-  const passwordHash = request.password ? await hashPassword(request.password) : null;
+  const passwordHash = request.password ? await ctx.hasher.hash(request.password) : null;
   const position =
     typeof request.latitude === 'number' && typeof request.longitude === 'number'
       ? { latitude: request.latitude, longitude: request.longitude }
@@ -60,7 +57,7 @@ export async function registerCustomer(ctx: AppContext, request: CustomerSignupR
       },
       at,
     );
-    const token = issueAccessToken(db, userId, at, accessTokenLifetimeMs(settings));
+    const token = issueAccessToken(db, userId, at, settings);
     return { ok: true, userId, token };
   })();
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { deleteExpiredAccessTokens, findAccessTokenOwner, insertAccessToken } from '../db/accessTokens.ts';
+import { findAccessTokenOwner, insertAccessToken } from '../db/accessTokens.ts';
 import type { UserKind } from '../db/users.ts';
+import { accessTokenLifetimeMs, type Settings } from '../settings.ts';
 import { randomSecret, secretHash } from './secrets.ts';
 
 export interface AuthUser {
@@ -8,11 +9,10 @@ export interface AuthUser {
   kind: UserKind;
 }
 
-/** Makes a new access token for the user; only its hash is kept. */
-export function issueAccessToken(db: Database, userId: string, now: number, lifetimeMs: number): string {
+/** Makes a new access token for the user; only its hash is kept, and the user's oldest beyond the cap go. */
+export function issueAccessToken(db: Database, userId: string, now: number, settings: Settings): string {
   const token = randomSecret(32);
-  deleteExpiredAccessTokens(db, userId, now);
-  insertAccessToken(db, secretHash(token), userId, now + lifetimeMs);
+  insertAccessToken(db, secretHash(token), userId, now + accessTokenLifetimeMs(settings), settings.maxTokensPerUser);
   return token;
 }
 

@@ -1,7 +1,30 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createConcurrencyLimit } from './concurrencyLimit.ts';
 
 const KEY_LENGTH = 64;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
+
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  /**
+   * Always derives one key, also for an unknown account (`stored` null) or one without a password,
+   * so that the time taken does not tell whether an account exists.
+   */
+  verify(password: string, stored: string | null): Promise<boolean>;
+}
+
+/** Stands in for the hash of an account that does not exist: same cost, matches nothing. */
+export const DUMMY_HASH = format(COST, randomBytes(16), randomBytes(KEY_LENGTH));
+
+function format(cost: ScryptOptions, salt: Buffer, key: Buffer): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+function parse(stored: string): { cost: ScryptOptions; salt: Buffer; key: Buffer } | null {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return null;
+  return { cost: { N: Number(n), r: Number(r), p: Number(p) }, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
+}
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -9,19 +32,30 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
   });
 }
 
-/** "scrypt$N$r$p$salt$key", salt and key in base64; the parameters travel with the hash. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+// scrypt runs on libuv's thread pool, which file reads share: leave them half of it
+const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const DEFAULT_CONCURRENT_HASHES = Math.max(1, Math.floor(poolSize / 2));
+
+/** scrypt from node:crypto, "scrypt$N$r$p$salt$key" (salt and key in base64), at most `maxConcurrent` at once. */
+export function createPasswordHasher(maxConcurrent = DEFAULT_CONCURRENT_HASHES): PasswordHasher {
+  const limited = createConcurrencyLimit(maxConcurrent);
+  return {
+    hash: (password) =>
+      limited(async () => {
+        const salt = randomBytes(16);
+        return format(COST, salt, await derive(password, salt, COST));
+      }),
+    verify: (password, stored) =>
+      limited(async () => {
+        const known = stored ? parse(stored) : null;
+        const { cost, salt, key } = known ?? parse(DUMMY_HASH)!;
+        const actual = await derive(password, salt, cost);
+        // an empty password never matches, nor does an account that has no password
+        return known !== null && password !== '' && actual.length === key.length && timingSafeEqual(actual, key);
+      }),
+  };
 }
 
-/** An empty password never matches, nor does an account that has no password. */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (password === '' || !stored) return false;
-  const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
+/** The one hasher of the process, so that every listener and the seed share its limit. */
+export const passwordHasher = createPasswordHasher();
+export const hashPassword = (password: string) => passwordHasher.hash(password);

@@ -1,21 +1,31 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from './statements.ts';
 import type { UserKind } from './users.ts';
 
-export function insertAccessToken(db: Database, tokenHash: string, userId: string, expiresAt: number): void {
-  db.prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(tokenHash, userId, expiresAt);
+/** Stores the token and keeps only the user's newest `maxPerUser` live ones. */
+export function insertAccessToken(db: Database, tokenHash: string, userId: string, expiresAt: number, maxPerUser: number): void {
+  statement(db, 'INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(tokenHash, userId, expiresAt);
+  statement(
+    db,
+    `DELETE FROM access_tokens WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM access_tokens WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, userId, maxPerUser);
 }
 
-export function deleteExpiredAccessTokens(db: Database, userId: string, now: number): void {
-  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+export function deleteExpiredAccessTokens(db: Database, now: number): number {
+  return statement(db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes;
+}
+
+export function countAccessTokens(db: Database, userId: string): number {
+  return (statement(db, 'SELECT COUNT(*) AS n FROM access_tokens WHERE user_id = ?').get(userId) as { n: number }).n;
 }
 
 export function findAccessTokenOwner(db: Database, tokenHash: string, now: number): { id: string; kind: UserKind } | null {
-  const row = db
-    .prepare(
-      `SELECT users.id AS id, users.kind AS kind FROM access_tokens
-       JOIN users ON users.id = access_tokens.user_id
-       WHERE access_tokens.token_hash = ? AND access_tokens.expires_at > ?`,
-    )
-    .get(tokenHash, now) as { id: string; kind: UserKind } | undefined;
+  const row = statement(
+    db,
+    `SELECT users.id AS id, users.kind AS kind FROM access_tokens
+     JOIN users ON users.id = access_tokens.user_id
+     WHERE access_tokens.token_hash = ? AND access_tokens.expires_at > ?`,
+  ).get(tokenHash, now) as { id: string; kind: UserKind } | undefined;
   return row ?? null;
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from './statements.ts';
 
 export interface GoogleCodeRow {
   client_id: string;
@@ -9,8 +10,16 @@ export interface GoogleCodeRow {
   expires_at: number;
 }
 
+export interface GoogleTokenRow {
+  account_sub: string;
+  client_id: string;
+  scope: string;
+  expires_at: number;
+}
+
 export function insertGoogleCode(db: Database, codeHash: string, code: GoogleCodeRow): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO google_codes (code_hash, client_id, redirect_uri, code_challenge, account_sub, scope, expires_at)
      VALUES (@code_hash, @client_id, @redirect_uri, @code_challenge, @account_sub, @scope, @expires_at)`,
   ).run({ code_hash: codeHash, ...code });
@@ -19,23 +28,34 @@ export function insertGoogleCode(db: Database, codeHash: string, code: GoogleCod
 /** Marks the code used and answers it; null when it is unknown or was used before. */
 export function spendGoogleCode(db: Database, codeHash: string, now: number): GoogleCodeRow | null {
   return db.transaction(() => {
-    const spent = db.prepare('UPDATE google_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL').run(now, codeHash);
+    const spent = statement(db, 'UPDATE google_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL').run(now, codeHash);
     if (spent.changes === 0) return null;
-    return db
-      .prepare('SELECT client_id, redirect_uri, code_challenge, account_sub, scope, expires_at FROM google_codes WHERE code_hash = ?')
-      .get(codeHash) as GoogleCodeRow;
+    return statement(
+      db,
+      'SELECT client_id, redirect_uri, code_challenge, account_sub, scope, expires_at FROM google_codes WHERE code_hash = ?',
+    ).get(codeHash) as GoogleCodeRow;
   })();
 }
 
-export function insertGoogleToken(db: Database, tokenHash: string, accountSub: string, scope: string, expiresAt: number): void {
-  db.prepare('INSERT INTO google_tokens (token_hash, account_sub, scope, expires_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash, accountSub, scope, expiresAt,
+export function insertGoogleToken(db: Database, tokenHash: string, token: GoogleTokenRow): void {
+  statement(db, 'INSERT INTO google_tokens (token_hash, account_sub, client_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    tokenHash, token.account_sub, token.client_id, token.scope, token.expires_at,
   );
 }
 
-export function findGoogleTokenAccount(db: Database, tokenHash: string, now: number): string | null {
-  const row = db
-    .prepare('SELECT account_sub FROM google_tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash, now) as { account_sub: string } | undefined;
-  return row?.account_sub ?? null;
+/** The live token's account and client, or null. */
+export function findGoogleToken(db: Database, tokenHash: string, now: number): GoogleTokenRow | null {
+  const row = statement(
+    db,
+    'SELECT account_sub, client_id, scope, expires_at FROM google_tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(tokenHash, now) as GoogleTokenRow | undefined;
+  return row ?? null;
+}
+
+/** Expired codes (a spent code is kept until it expires, so a replay still reads "used") and tokens. */
+export function deleteExpiredGoogleGrants(db: Database, now: number): number {
+  return (
+    statement(db, 'DELETE FROM google_codes WHERE expires_at <= ?').run(now).changes +
+    statement(db, 'DELETE FROM google_tokens WHERE expires_at <= ?').run(now).changes
+  );
 }

@@ -82,6 +82,15 @@ export const migrations: readonly string[] = [
   );
   `,
   `
+  -- which app or client a stand-in token was issued to: a token of another app is not believed
+  ALTER TABLE facebook_tokens ADD COLUMN app_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE google_tokens ADD COLUMN client_id TEXT NOT NULL DEFAULT '';
+  CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
+  CREATE INDEX facebook_tokens_expiry ON facebook_tokens(expires_at);
+  CREATE INDEX google_codes_expiry ON google_codes(expires_at);
+  CREATE INDEX google_tokens_expiry ON google_tokens(expires_at);
+  `,
+  `
   -- one live recovery per account: a new code replaces the row, and with it any earlier code or reset token
   CREATE TABLE password_resets (
     user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
@@ -93,6 +102,108 @@ export const migrations: readonly string[] = [
     reset_token_hash TEXT,
     reset_expires_at INTEGER
   );
+  `,
+  `
+  -- deals ("perkles") as the business publishes them
+  CREATE TABLE perkles (
+    -- the spatial index needs an integer key that never changes
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    business_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    business_name TEXT NOT NULL,
+    business_type_id TEXT REFERENCES business_types(id),
+    discount TEXT NOT NULL,
+    details TEXT NOT NULL,
+    -- Unix seconds: publication, start of a deal that begins later (null: from publication), end
+    published_at INTEGER NOT NULL,
+    starts_at INTEGER,
+    ends_at INTEGER NOT NULL,
+    -- how far from the deal's position customers are reached and may redeem, miles
+    distance_miles REAL NOT NULL CHECK (distance_miles > 0),
+    latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+    longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+    quantity INTEGER,
+    price REAL,
+    time_unit TEXT,
+    discount_code TEXT,
+    discount_code_applied INTEGER NOT NULL DEFAULT 0,
+    recurring INTEGER NOT NULL DEFAULT 0,
+    -- JSON list of day names
+    recurring_days TEXT NOT NULL DEFAULT '[]',
+    recurring_start_time TEXT,
+    recurring_duration TEXT,
+    -- file name in the picture folder, or null
+    picture TEXT,
+    -- set on the seeded demo deals only: their times follow the clock at every start
+    demo_key TEXT UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX perkles_business ON perkles(business_id);
+
+  -- each deal's reach: the box around its position that holds every point within distance_miles
+  CREATE VIRTUAL TABLE perkle_reach USING rtree(seq, min_lat, max_lat, min_lng, max_lng);
+
+  CREATE VIEW perkle_reach_boxes AS
+  SELECT seq,
+    max(-90.0, latitude - degrees(distance_miles / 3958.8)) AS min_lat,
+    min(90.0, latitude + degrees(distance_miles / 3958.8)) AS max_lat,
+    CASE
+      WHEN abs(latitude) + degrees(distance_miles / 3958.8) >= 90.0 THEN -180.0
+      WHEN sin(distance_miles / 3958.8) >= cos(radians(latitude)) THEN -180.0
+      WHEN longitude - degrees(asin(sin(distance_miles / 3958.8) / cos(radians(latitude)))) < -180.0 THEN -180.0
+      WHEN longitude + degrees(asin(sin(distance_miles / 3958.8) / cos(radians(latitude)))) > 180.0 THEN -180.0
+      ELSE longitude - degrees(asin(sin(distance_miles / 3958.8) / cos(radians(latitude))))
+    END AS min_lng,
+    CASE
+      WHEN abs(latitude) + degrees(distance_miles / 3958.8) >= 90.0 THEN 180.0
+      WHEN sin(distance_miles / 3958.8) >= cos(radians(latitude)) THEN 180.0
+      WHEN longitude - degrees(asin(sin(distance_miles / 3958.8) / cos(radians(latitude)))) < -180.0 THEN 180.0
+      WHEN longitude + degrees(asin(sin(distance_miles / 3958.8) / cos(radians(latitude)))) > 180.0 THEN 180.0
+      ELSE longitude + degrees(asin(sin(distance_miles / 3958.8) / cos(radians(latitude))))
+    END AS max_lng
+  FROM perkles;
+
+  CREATE TRIGGER perkles_reach_insert AFTER INSERT ON perkles BEGIN
+    INSERT INTO perkle_reach SELECT * FROM perkle_reach_boxes WHERE seq = NEW.seq;
+  END;
+  CREATE TRIGGER perkles_reach_update AFTER UPDATE OF latitude, longitude, distance_miles ON perkles BEGIN
+    DELETE FROM perkle_reach WHERE seq = OLD.seq;
+    INSERT INTO perkle_reach SELECT * FROM perkle_reach_boxes WHERE seq = NEW.seq;
+  END;
+  CREATE TRIGGER perkles_reach_delete AFTER DELETE ON perkles BEGIN
+    DELETE FROM perkle_reach WHERE seq = OLD.seq;
+  END;
+
+  -- a customer's selection of a deal, and its redemption once redeemed
+  CREATE TABLE perkle_selections (
+    id TEXT PRIMARY KEY,
+    perkle_id TEXT NOT NULL REFERENCES perkles(id) ON DELETE CASCADE,
+    customer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    redeem_code TEXT NOT NULL UNIQUE,
+    selected_at INTEGER NOT NULL,
+    redeemed_at INTEGER,
+    bill_amount REAL,
+    rating INTEGER CHECK (rating BETWEEN 1 AND 5),
+    review TEXT,
+    receipt_picture TEXT,
+    redeemed_latitude REAL,
+    redeemed_longitude REAL,
+    UNIQUE (perkle_id, customer_id)
+  );
+  CREATE INDEX perkle_selections_customer ON perkle_selections(customer_id);
+
+  -- one rating per customer and deal; a later one replaces it
+  CREATE TABLE perkle_ratings (
+    perkle_id TEXT NOT NULL REFERENCES perkles(id) ON DELETE CASCADE,
+    customer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    -- the deal's business, so that its average is read without going through its deals
+    business_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+    comment TEXT NOT NULL,
+    rated_at INTEGER NOT NULL,
+    PRIMARY KEY (perkle_id, customer_id)
+  );
+  CREATE INDEX perkle_ratings_business ON perkle_ratings(business_id, rating);
   `,
 ];
 

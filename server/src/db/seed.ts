@@ -5,6 +5,7 @@ import type { Settings } from '../settings.ts';
 import { findAddress, placeAddresses } from '../standins/addresses.ts';
 import { FACEBOOK_PROFILES } from '../standins/facebookProfiles.ts';
 import { insertBusinessTypes, listBusinessTypes } from './businessTypes.ts';
+import { keepDemoDealsCurrent } from './demoDeals.ts';
 import { BUSINESS_TYPES, FOOD_AND_DRINK_ID, STATES } from './referenceData.ts';
 import { insertStates } from './states.ts';
 import { countUsers, createUser, type NewUser } from './users.ts';
@@ -97,14 +98,20 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
   ];
 }
 
-/** Seeds a database that has nothing in it yet; answers whether it did. */
+/**
+ * Seeds a database that has nothing in it yet and answers whether it did; at every call, so at
+ * every start, the demo deals are moved to the current time.
+ */
 export async function seedIfEmpty(db: Database, settings: Settings, now: number): Promise<boolean> {
-  if (countUsers(db) > 0 || listBusinessTypes(db).length > 0) return false;
-  // passwords are hashed first, so that everything is written in one transaction
-  const users = await demoUsers(settings);
-  db.transaction(() => {
-    seedReferenceData(db);
-    for (const user of users) createUser(db, user, now);
-  })();
-  return true;
+  const empty = countUsers(db) === 0 && listBusinessTypes(db).length === 0;
+  if (empty) {
+    // passwords are hashed first, so that everything is written in one transaction
+    const users = await demoUsers(settings);
+    db.transaction(() => {
+      seedReferenceData(db);
+      for (const user of users) createUser(db, user, now);
+    })();
+  }
+  await keepDemoDealsCurrent(db, settings, now);
+  return empty;
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from './statements.ts';
 import { newId } from './ids.ts';
 
 export type UserKind = 'user' | 'business';
@@ -57,12 +58,12 @@ export function createUser(db: Database, user: NewUser, now: number): string {
   };
   for (const column of COLUMNS) values[column] = user[column] ?? null;
   const names = Object.keys(values);
-  db.prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(values);
+  statement(db, `INSERT INTO users (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(values);
   return id;
 }
 
 function findBy(db: Database, column: 'id' | 'email_key' | 'facebook_id' | 'google_id', value: string): UserRow | null {
-  return (db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined) ?? null;
+  return (statement(db, `SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined) ?? null;
 }
 
 export const findUserById = (db: Database, id: string) => findBy(db, 'id', id);
@@ -71,5 +72,5 @@ export const findUserByFacebookId = (db: Database, facebookId: string) => findBy
 export const findUserByGoogleId = (db: Database, googleId: string) => findBy(db, 'google_id', googleId);
 
 export function countUsers(db: Database): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  return (statement(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 }

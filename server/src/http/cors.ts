@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
  * so any origin may call; JSON bodies need the preflight answered.
  */
 export function allowAnyOrigin(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('Access-Control-Allow-Origin', '*');
+    done();
   });
   app.options('/*', async (_request, reply) => {
     reply

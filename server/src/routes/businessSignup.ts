@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { registerBusiness } from '../accounts/registerBusiness.ts';
 import { succeededFail, succeededOk } from '../http/envelopes.ts';
+import { perAccountAndClient } from '../http/rateLimits.ts';
 import { BusinessSignupAnswer, BusinessSignupRequest } from '../schemas/businessSignup.ts';
 import { Nullable } from '../schemas/common.ts';
 import { SucceededEnvelope } from '../schemas/envelopes.ts';
@@ -10,14 +11,14 @@ export const businessSignupRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/signup/business',
     {
-      config: { envelope: 'succeeded' },
+      config: { envelope: 'succeeded', carriesToken: true },
+      preValidation: perAccountAndClient(app.ctx.settings, 'email'),
       schema: { body: BusinessSignupRequest, response: { 200: SucceededEnvelope(Nullable(BusinessSignupAnswer)) } },
     },
-    async (request, reply) => {
+    async (request) => {
       const outcome = await registerBusiness(app.ctx, request.body);
       if (!outcome.ok) return succeededFail(outcome.message);
       const { ok: _ok, ...answer } = outcome;
-      reply.header('Cache-Control', 'no-store');
       return succeededOk(answer, 'Business registered successfully');
     },
   );

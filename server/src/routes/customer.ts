@@ -4,11 +4,11 @@ import { toLoginRecord } from '../accounts/loginRecord.ts';
 import { registerCustomer } from '../accounts/registerCustomer.ts';
 import { issueAccessToken } from '../auth/accessTokens.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
+import { perAccountAndClient } from '../http/rateLimits.ts';
 import { CustomerSignupRequest, LoginRequest } from '../schemas/customer.ts';
 import { Nullable } from '../schemas/common.ts';
 import { StatusEnvelope } from '../schemas/envelopes.ts';
 import { LoginRecord } from '../schemas/records.ts';
-import { accessTokenLifetimeMs } from '../settings.ts';
 
 export const LOGIN_REFUSED = 'Invalid Email or Password, Please try again';
 
@@ -16,12 +16,16 @@ export const LOGIN_REFUSED = 'Invalid Email or Password, Please try again';
 export const customerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/login',
-    { schema: { body: LoginRequest, response: { 200: StatusEnvelope(Nullable(LoginRecord)) } } },
+    {
+      schema: { body: LoginRequest, response: { 200: StatusEnvelope(Nullable(LoginRecord)) } },
+      config: { carriesToken: true },
+      preValidation: perAccountAndClient(app.ctx.settings, 'email'),
+    },
     async (request) => {
       const { ctx } = app;
       const user = await findLoginAccount(ctx, request.body);
       if (!user) return statusFail(LOGIN_REFUSED);
-      const token = issueAccessToken(ctx.db, user.id, ctx.now(), accessTokenLifetimeMs(ctx.settings));
+      const token = issueAccessToken(ctx.db, user.id, ctx.now(), ctx.settings);
       return statusOk(toLoginRecord(ctx.db, user, token), 'Login successful');
     },
   );
@@ -35,6 +39,8 @@ export const customerRoutes: FastifyPluginAsyncTypebox = async (app) => {
           200: StatusEnvelope(Nullable(Type.Object({ retToken: Type.String(), userId: Type.String() }))),
         },
       },
+      config: { carriesToken: true },
+      preValidation: perAccountAndClient(app.ctx.settings, 'email'),
     },
     async (request) => {
       const outcome = await registerCustomer(app.ctx, request.body);

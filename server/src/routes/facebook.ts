@@ -1,7 +1,9 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError } from 'fastify';
-import { randomSecret, secretHash } from '../auth/secrets.ts';
-import { findFacebookTokenProfile, insertFacebookToken } from '../db/facebookTokens.ts';
+import { randomSecret, sameSecret, secretHash } from '../auth/secrets.ts';
+import { findFacebookToken, insertFacebookToken } from '../db/facebookTokens.ts';
+import { ProviderToken, ShortText } from '../schemas/common.ts';
+import { appAccessToken } from '../social/facebookVerifier.ts';
 import { FACEBOOK_PROFILES, findFacebookProfile, graphProfile } from '../standins/facebookProfiles.ts';
 import { avatarPng } from '../standins/png.ts';
 
@@ -24,31 +26,64 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/standin/login',
-    { schema: { body: Type.Object({ id: Type.String() }) } },
+    {
+      // `app_id`: the app the token is issued to, this service's own unless said (tests mint tokens of other apps)
+      schema: { body: Type.Object({ id: ShortText, app_id: Type.Optional(ShortText) }) },
+      config: { carriesToken: true },
+    },
     async (request, reply) => {
       const profile = findFacebookProfile(request.body.id);
       if (!profile) return reply.code(404).send({ error: { message: 'Unknown test profile' } });
       const token = randomSecret(32);
-      insertFacebookToken(app.ctx.db, secretHash(token), profile.id, app.ctx.now() + TOKEN_LIFETIME_MS);
+      insertFacebookToken(app.ctx.db, secretHash(token), {
+        profile_id: profile.id,
+        app_id: request.body.app_id ?? app.ctx.settings.facebookAppId,
+        expires_at: app.ctx.now() + TOKEN_LIFETIME_MS,
+      });
       return { accessToken: token, userID: profile.id };
     },
   );
 
   app.get(
     '/me',
-    { schema: { querystring: Type.Object({ fields: Type.Optional(Type.String()), access_token: Type.Optional(Type.String()) }) } },
+    { schema: { querystring: Type.Object({ fields: Type.Optional(ShortText), access_token: Type.Optional(ProviderToken) }) } },
     async (request, reply) => {
       const { access_token: token, fields } = request.query;
-      const profileId = token ? findFacebookTokenProfile(app.ctx.db, secretHash(token), app.ctx.now()) : null;
-      const profile = profileId ? findFacebookProfile(profileId) : null;
+      const issued = token ? findFacebookToken(app.ctx.db, secretHash(token), app.ctx.now()) : null;
+      const profile = issued ? findFacebookProfile(issued.profile_id) : null;
       if (!profile) return reply.code(400).send(graphError('Invalid OAuth access token.'));
       return graphProfile(profile, fields);
     },
   );
 
+  // The token check a server makes with its app's credentials ("app id|app secret").
+  app.get(
+    '/debug_token',
+    { schema: { querystring: Type.Object({ input_token: Type.Optional(ProviderToken), access_token: Type.Optional(ProviderToken) }) } },
+    async (request, reply) => {
+      const { input_token: inputToken, access_token: credentials } = request.query;
+      if (!credentials || !sameSecret(credentials, appAccessToken(app.ctx.settings))) {
+        return reply.code(400).send(graphError('Invalid OAuth access token signature.'));
+      }
+      const issued = inputToken ? findFacebookToken(app.ctx.db, secretHash(inputToken), app.ctx.now()) : null;
+      if (!issued) {
+        return { data: { is_valid: false, error: { code: 190, message: 'The access token is invalid or has expired.' } } };
+      }
+      return {
+        data: {
+          app_id: issued.app_id,
+          type: 'USER',
+          expires_at: Math.floor(issued.expires_at / 1000),
+          is_valid: true,
+          user_id: issued.profile_id,
+        },
+      };
+    },
+  );
+
   app.get(
     '/:id/picture',
-    { schema: { params: Type.Object({ id: Type.String() }), querystring: Type.Object({ type: Type.Optional(Type.String()) }) } },
+    { schema: { params: Type.Object({ id: ShortText }), querystring: Type.Object({ type: Type.Optional(ShortText) }) } },
     async (request, reply) => reply.type('image/png').send(avatarPng(request.params.id)),
   );
 };

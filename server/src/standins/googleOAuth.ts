@@ -121,6 +121,8 @@ export function exchangeCode(db: Database, params: TokenParams, clientSecret: st
     return fail('code_verifier does not match the code_challenge.');
   }
   const token = randomSecret(32);
-  insertGoogleToken(db, secretHash(token), code.account_sub, code.scope, now + TOKEN_LIFETIME_S * 1000);
+  insertGoogleToken(db, secretHash(token), {
+    account_sub: code.account_sub, client_id: code.client_id, scope: code.scope, expires_at: now + TOKEN_LIFETIME_S * 1000,
+  });
   return { ok: true, value: { access_token: token, expires_in: TOKEN_LIFETIME_S, token_type: 'Bearer', scope: code.scope } };
 }

@@ -1,0 +1,190 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AuthUser } from '../auth/accessTokens.ts';
+import { authenticate } from '../auth/authenticate.ts';
+import { sameSecret } from '../auth/secrets.ts';
+import { findPerkle } from '../db/perkles.ts';
+import { listComments } from '../db/ratings.ts';
+import { findSelection, selectPerkle } from '../db/selections.ts';
+import { findNearbyDeals, type DealOrder } from '../deals/nearbyDeals.ts';
+import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
+import { decodePicture } from '../deals/receiptPicture.ts';
+import { newRedeemCode } from '../deals/redeemCode.ts';
+import { redeemPerkle } from '../deals/redeemPerkle.ts';
+import { statusFail, statusOk } from '../http/envelopes.ts';
+import { saveRating } from '../db/ratings.ts';
+import {
+  AccessTokenQuery,
+  CommentListReply,
+  DealListReply,
+  PlainReply,
+  PositionParams,
+  RatingRequest,
+  RedeemReply,
+  RedeemRequest,
+  SelectParams,
+  SelectQuery,
+  SelectReply,
+  ShowCommentRequest,
+  type CommentRecord,
+} from '../schemas/deals.ts';
+
+/** The redemption carries a receipt photo of a few MB. */
+const REDEEM_BODY_LIMIT = 8 * 1024 * 1024;
+
+const LISTS: readonly [string, DealOrder][] = [
+  ['/list/:lat/:lng', 'distance'],
+  ['/list/sortedbyDistance/:lat/:lng', 'distance'],
+  ['/list/sortedbyRating/:lat/:lng', 'rating'],
+  ['/list/sortedbyDiscount/:lat/:lng', 'discount'],
+];
+
+const ownerIdOf = (owner: string | { _id: string }) => (typeof owner === 'string' ? owner : owner._id);
+
+function refuse(reply: FastifyReply, code: number, message: string) {
+  return reply.code(code).send(statusFail(message));
+}
+
+/** The signed-in customer, or null after answering 403 for anyone else. */
+function customerOf(request: FastifyRequest, reply: FastifyReply, action: string): AuthUser | null {
+  const user = request.user!;
+  if (user.kind === 'user') return user;
+  void refuse(reply, 403, `Only a customer can ${action}`);
+  return null;
+}
+
+/** A body's `UserToken`, when sent, must be the token the request is made with. */
+function bodyTokenMatches(request: FastifyRequest, bodyToken: string | undefined): boolean {
+  if (bodyToken === undefined || bodyToken === '') return true;
+  const queryToken = (request.query as { access_token?: string }).access_token ?? '';
+  return sameSecret(bodyToken, queryToken);
+}
+
+/** Deals for customers: the nearby lists, selection, reviews, ratings and redemption. */
+export const perkleRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureFolder }> = async (app, options) => {
+  const { db } = app.ctx;
+  const nowSec = () => Math.floor(app.ctx.now() / 1000);
+  const pictures = options.pictures ?? createPictureFolder(picturesFolderOf(app.ctx.settings.dataDir));
+
+  for (const [url, order] of LISTS) {
+    app.get(
+      url,
+      {
+        preHandler: authenticate,
+        schema: { params: PositionParams, querystring: AccessTokenQuery, response: { 200: DealListReply } },
+      },
+      async (request) => {
+        const deals = findNearbyDeals(db, request.params, request.user!.id, nowSec(), order);
+        if (deals.length === 0) return { status: 0, data: [], message: 'No deals near this position' };
+        return statusOk(deals, 'Perkles found');
+      },
+    );
+  }
+
+  app.get(
+    '/select/:id',
+    {
+      preHandler: authenticate,
+      schema: { params: SelectParams, querystring: SelectQuery, response: { 200: SelectReply } },
+    },
+    async (request, reply) => {
+      const customer = customerOf(request, reply, 'select a deal');
+      if (!customer) return reply;
+      const deal = findPerkle(db, request.params.id);
+      if (!deal) return statusFail('Perkle not found');
+      if (deal.business_id !== request.query.business_id) return statusFail('This deal does not belong to that business');
+      const now = nowSec();
+      if (deal.ends_at <= now) return statusFail('Perkle expired');
+      if (deal.starts_at !== null && deal.starts_at > now) return statusFail('This deal has not started yet');
+      const selection = selectPerkle(db, deal.id, customer.id, newRedeemCode(), now);
+      return statusOk(selection.redeem_code, 'Perkle selected');
+    },
+  );
+
+  app.post(
+    '/showComment',
+    {
+      preHandler: authenticate,
+      schema: { querystring: AccessTokenQuery, body: ShowCommentRequest, response: { 200: CommentListReply } },
+    },
+    async (request, reply) => {
+      if (!bodyTokenMatches(request, request.body.UserToken)) return refuse(reply, 403, 'UserToken is not this access token');
+      if (!findPerkle(db, request.body.token_id)) return { status: 0, data: [], message: 'Perkle not found' };
+      const comments = listComments(db, request.body.token_id).map(
+        (row): CommentRecord => ({
+          name: [row.first_name, row.last_name].filter((part) => part && part.trim() !== '').join(' ') || 'Customer',
+          rating: row.rating,
+          comment: row.comment,
+        }),
+      );
+      return statusOk(comments, 'Comments found');
+    },
+  );
+
+  app.post(
+    '/rating',
+    {
+      preHandler: authenticate,
+      schema: { querystring: AccessTokenQuery, body: RatingRequest, response: { 200: PlainReply } },
+    },
+    async (request, reply) => {
+      const customer = customerOf(request, reply, 'rate a deal');
+      if (!customer) return reply;
+      const { body } = request;
+      const form = 'userRatingObj' in body ? body.userRatingObj : body;
+      if ('UserToken' in body && !bodyTokenMatches(request, body.UserToken)) {
+        return refuse(reply, 403, 'UserToken is not this access token');
+      }
+      const deal = findPerkle(db, form.token_id);
+      if (!deal) return statusFail('Perkle not found');
+      if ('userId' in form && ownerIdOf(form.userId) !== deal.business_id) {
+        return statusFail('This deal does not belong to that business');
+      }
+      if (findSelection(db, deal.id, customer.id)?.redeemed_at == null) {
+        return statusFail('Only a deal you redeemed can be rated');
+      }
+      saveRating(db, { perkleId: deal.id, customerId: customer.id, rating: form.rating, comment: form.comment, ratedAt: nowSec() });
+      return { status: 1, data: null, message: 'Rating saved' };
+    },
+  );
+
+  app.post(
+    '/redeemCode',
+    {
+      preHandler: authenticate,
+      bodyLimit: REDEEM_BODY_LIMIT,
+      schema: { querystring: AccessTokenQuery, body: RedeemRequest, response: { 200: RedeemReply } },
+    },
+    async (request, reply) => {
+      const customer = customerOf(request, reply, 'redeem a deal');
+      if (!customer) return reply;
+      const { body } = request;
+      if (body.userId !== customer.id) return refuse(reply, 403, 'userId is not the signed-in customer');
+
+      let receipt = null;
+      if (body.imageFile) {
+        const decoded = decodePicture(body.imageFile);
+        if (!decoded.ok) return refuse(reply, 400, `imageFile: ${decoded.message}`);
+        receipt = { bytes: decoded.bytes, format: decoded.format };
+      }
+      const outcome = await redeemPerkle(
+        db,
+        pictures,
+        {
+          customerId: customer.id,
+          businessId: ownerIdOf(body.businessId),
+          perkleId: body.perkleId,
+          redeemCode: body.redeemCode,
+          latitude: body.latitude,
+          longitude: body.longitude,
+          billAmount: body.billAmount,
+          rating: body.lengthOfRedeemStart,
+          review: body.ratingComment ?? '',
+          receipt,
+        },
+        nowSec(),
+      );
+      return { ...outcome, data: null };
+    },
+  );
+};
