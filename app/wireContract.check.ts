@@ -2,6 +2,8 @@
 // the back end's schemas accept, and what the back end answers must be what the app reads.
 import type * as Accounts from '../server/src/schemas/customer.ts';
 import type * as Records from '../server/src/schemas/records.ts';
+import type * as Deals from '../server/src/schemas/deals.ts';
+import type { RedeemRequest } from './selectedThank/selectedThankApi';
 import type { LoginRecord, LoginRequest } from './login/loginFactory';
 import type { CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
 
@@ -13,4 +15,5 @@ export type WireContract = [
   Holds<Fits<CustomerSignupRequest, Accounts.CustomerSignupRequest>>,
   Holds<Fits<Records.LoginRecord, LoginRecord>>,
   Holds<Fits<{ retToken: string; userId: string }, CustomerSignupReply>>,
+  Holds<Fits<RedeemRequest, Deals.RedeemRequest>>,
 ];
