@@ -4,6 +4,7 @@ import type * as Accounts from '../server/src/schemas/customer.ts';
 import type * as Records from '../server/src/schemas/records.ts';
 import type * as Deals from '../server/src/schemas/deals.ts';
 import type { DealRecord } from './common/deals/dealRecord';
+import type { RedeemRequest } from './selectedThank/selectedThankApi';
 import type { LoginRecord, LoginRequest } from './login/loginFactory';
 import type { CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
 
@@ -16,4 +17,5 @@ export type WireContract = [
   Holds<Fits<Records.LoginRecord, LoginRecord>>,
   Holds<Fits<{ retToken: string; userId: string }, CustomerSignupReply>>,
   Holds<Fits<Deals.DealRecord, DealRecord>>,
+  Holds<Fits<RedeemRequest, Deals.RedeemRequest>>,
 ];

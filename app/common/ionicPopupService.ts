@@ -64,6 +64,11 @@ export function createIonicPopupService(): PopupService {
       return role === 'done' ? 'done' : 'cancel';
     },
 
+    async template({ title, page, screen, buttons }) {
+      // A popup closed some other way counts as its first button.
+      return (await showTemplate({ title, page, pageProps: screen, buttons })) ?? buttons[0]?.role ?? '';
+    },
+
     async passwordPrompt() {
       let typed: string | undefined;
       await showTemplate({

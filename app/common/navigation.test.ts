@@ -98,11 +98,10 @@ describe('the route table', () => {
   const NOT_BUILT_YET = [
     'app/signup/signup', 'app/forgotpassword/forgotpassword', 'app/resetpassword/resetpassword',
     'app/customers/customers', 'app/customers/selectMarkerView', 'app/businessrating/businessrating',
-    'app/perklelist/perklelist', 'app/redeem/redeem', 'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
+    'app/redeem/redeem', 'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
     'app/account/account', 'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
     'app/manage-cards/edit-card', 'app/profilephoto/profilephoto', 'app/redeemedPerkle/redeemedPerkle',
-    'app/watchperkle/watchperkle', 'app/selectedperklelist/selectedperklelist', 'app/thankyou/thankyou',
-    'app/selectedThank/selectedThankyou', 'app/profile/profile', 'app/changepassword/changepassword',
+    'app/watchperkle/watchperkle', 'app/thankyou/thankyou', 'app/profile/profile', 'app/changepassword/changepassword',
     'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
     'app/changeHourForRestaurant/changeHourForRestaurant', 'app/createperkle/createperkle', 'app/happyhours/happyHours',
     'app/edit-perkle/edit-perkle', 'app/business/business',

@@ -20,6 +20,24 @@ export interface ChoicePopup {
 
 export type ChoiceOutcome = 'done' | 'cancel';
 
+export interface TemplateButton {
+  /** The label; for an icon button, what a screen reader says. */
+  text: string;
+  /** What the popup resolves with when this button closes it. */
+  role: string;
+  /** Drawn instead of the label (an icon's SVG address). */
+  icon?: string;
+  accent?: boolean;
+}
+
+export interface TemplatePopup {
+  title?: string;
+  /** The popup's body; it gets each controller of `screen` as a prop named by its alias. */
+  page: Component;
+  screen?: ScreenState;
+  buttons: TemplateButton[];
+}
+
 export interface ActionSheet {
   title: string;
   /** The choices, top to bottom, above the cancel button. */
@@ -40,6 +58,8 @@ export interface PopupService {
    * nothing on "Cancel".
    */
   passwordPrompt(): Promise<string | undefined>;
+  /** A page with the caller's own buttons; resolves with the role of the button that closed it. */
+  template(popup: TemplatePopup): Promise<string>;
   /** Resolves with the index of the tapped choice, or null on cancel or any other way of closing. */
   actionSheet(sheet: ActionSheet): Promise<number | null>;
 }

@@ -9,6 +9,14 @@ export type DealListReply = StatusEnvelope<DealRecord[]>;
 /** `data` is the deal's redeem code for this customer. */
 export type SelectReply = StatusEnvelope<unknown>;
 
+/** A customer's review of a deal. */
+export interface CommentRecord {
+  name: string;
+  rating: number;
+  comment: string;
+}
+export type CommentListReply = StatusEnvelope<CommentRecord[]>;
+
 export interface DealResources {
   /** Fields: `id` (the deal), `UserToken`, `business_id`. */
   SelectedPerkle: RestResource<SelectReply>;
@@ -25,6 +33,10 @@ export interface DealResources {
   ShortDiscount: RestResource<DealListReply>;
   /** Fields: `type` (a category), `lat`, `lng`, `UserToken`. */
   ShortType: RestResource<DealListReply>;
+  /** POST; fields: `UserToken`, `token_id` (the deal). */
+  showComment: RestResource<CommentListReply>;
+  /** POST; fields: `UserToken`, `rating` (1 to 5), `comment`, `token_id`. */
+  RateFactory: RestResource<StatusEnvelope<null>>;
 }
 
 const TOKEN = 'access_token=:UserToken';
@@ -44,5 +56,7 @@ export function createDealResources(
     ShortDistance: on(`perkle/list/sortedbyDistance/:lat/:lng?${TOKEN}`),
     ShortDiscount: on(`perkle/list/sortedbyDiscount/:lat/:lng?${TOKEN}`),
     ShortType: on(`perkle/list/:type/:lat/:lng?${TOKEN}`),
+    showComment: on(`perkle/showComment?${TOKEN}`),
+    RateFactory: on(`perkle/rating?${TOKEN}`),
   };
 }

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { billAmountOf, redeemOutcome, REDEEMED_TEXT } from './redeemOutcomes';
+
+describe('the popup that closes a redemption', () => {
+  it.each<[string, number, unknown, Partial<ReturnType<typeof redeemOutcome>> | null]>([
+    ['status 0', 200, { status: 0 }, { title: 'Fail', sign: 'warning', button: 'Business/User/Perkle not exist...' }],
+    ['status 1', 200, { status: 1 }, { title: 'Success', sign: 'success', text: REDEEMED_TEXT, button: 'Ok', leaves: true }],
+    ['status 1 as text', 200, { status: '1' }, { title: 'Success', leaves: true }],
+    ['status 1 with another HTTP status', 202, { status: 1 }, { title: 'Fail', sign: 'refused', button: 'Ok', leaves: false }],
+    ['status 2', 200, { status: 2 }, { title: 'Fail', sign: 'refused', button: 'Perkle is out of range....' }],
+    ['status 3', 200, { status: 3 }, { title: 'Fail', sign: 'refused', button: 'Sorry, looks like this deal is not valid. ' }],
+    ['status 4', 200, { status: 4 }, null],
+    ['no status', 200, { message: 'x' }, null],
+    ['no body', 200, null, null],
+  ])('%s', (_, http, body, expected) => {
+    const outcome = redeemOutcome(http, body);
+    if (expected === null) expect(outcome).toBeNull();
+    else expect(outcome).toMatchObject(expected);
+  });
+});
+
+describe('the bill amount check', () => {
+  it.each<[unknown, number | null]>([
+    ['', null],
+    ['0', null],
+    ['-3', null],
+    ['0.00', null],
+    ['abc', null],
+    ['1e3', null],
+    ['Infinity', null],
+    ['0.01', 0.01],
+    [' 42.50 ', 42.5],
+    ['.5', 0.5],
+    [12, 12],
+    [undefined, null],
+  ])('%j gives %j', (text, amount) => {
+    expect(billAmountOf(text)).toBe(amount);
+  });
+});

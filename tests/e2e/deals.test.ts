@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiOrigin } from './ports';
+import { loginButton, typeCredentials } from './support';
+
+// A customer near the seeded demo deals: the list counts down, one deal is selected and redeemed
+// with a bill, a receipt photo and three stars, and the list no longer shows it.
+
+const DEFAULT_POSITION = { latitude: 40.7128, longitude: -74.006 };
+test.use({ permissions: ['geolocation'], geolocation: DEFAULT_POSITION });
+
+// A 1 by 1 PNG, enough for the browser to decode and re-encode as the receipt.
+const RECEIPT_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function registerCustomer(page: Page): Promise<{ email: string; password: string }> {
+  const email = `journey-${Date.now()}-${Math.random().toString(36).slice(2)}@perkle.test`;
+  const password = 'journey-pass-1';
+  const answer = await page.request.post(`${apiOrigin}/v1/customer/register`, {
+    data: { firstName: 'Journey', lastName: 'Customer', email, password, type: 'User' },
+  });
+  expect(answer.ok()).toBe(true);
+  expect(((await answer.json()) as { status: number }).status).toBe(1);
+  return { email, password };
+}
+
+test('a customer selects a nearby deal, redeems it with a receipt and three stars, and it leaves the list', async ({ page }) => {
+  const customer = await registerCustomer(page);
+  await page.goto('/');
+  await typeCredentials(page, customer.email, customer.password);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/app\/perklelist$/);
+
+  const rows = page.locator('.perklelist-row');
+  await expect(rows.first()).toBeVisible();
+  const countdown = rows.first().locator('.perkle-countdown');
+  await expect(countdown).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  const before = await countdown.textContent();
+  await expect(countdown).not.toHaveText(before ?? '', { timeout: 3000 });
+
+  const discount = (await rows.first().locator('.perklelist-discount').textContent()) ?? '';
+  expect(discount).not.toBe('');
+  const theDeal = rows.filter({ has: page.locator('.perklelist-discount', { hasText: new RegExp(`^${escape(discount)}$`) }) });
+  await expect(theDeal).toHaveCount(1);
+  await theDeal.click();
+
+  await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
+  await expect(page.locator('.deal-overview-discount')).toHaveText(discount);
+  await page.locator('ion-button', { hasText: 'SELECT DEAL' }).click();
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success.getByText('Congratulations!')).toBeVisible();
+  await expect(success.getByText('Your deal successfully added')).toBeVisible();
+  await success.getByRole('button', { name: 'Close' }).click();
+
+  await expect(page).toHaveURL(/\/app\/selectedThank$/);
+  await page.locator('ion-button', { hasText: 'Redeem Perkle' }).click();
+  const redeem = page.getByRole('dialog', { name: 'Redeem Deal' });
+  await redeem.getByPlaceholder('Bill Amount').fill('42.50');
+
+  const chooser = page.waitForEvent('filechooser');
+  await redeem.locator('ion-button', { hasText: 'Upload image' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
+  await expect(redeem.getByRole('img', { name: 'Receipt' })).toBeVisible();
+
+  await redeem.getByRole('radio', { name: '3 stars' }).click();
+  await expect(redeem.locator('.redeem-confirm-star-filled')).toHaveCount(3);
+  await redeem.getByPlaceholder('Please enter review here').fill('Quick and friendly.');
+  await redeem.getByRole('button', { name: 'Apply' }).click();
+
+  const done = page.getByRole('dialog', { name: 'Success' });
+  await expect(done.getByText('You have redeemed this deal!')).toBeVisible();
+  await done.getByRole('button', { name: 'Ok' }).click();
+
+  await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expect(rows.first()).toBeVisible();
+  await expect(theDeal).toHaveCount(0);
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
