@@ -1,9 +1,14 @@
 // The wire contract, checked by the type check and never bundled: what the app sends must be what
 // the back end's schemas accept, and what the back end answers must be what the app reads.
+import type { Static } from '@sinclair/typebox';
 import type * as Accounts from '../server/src/schemas/customer.ts';
 import type * as Records from '../server/src/schemas/records.ts';
 import type { LoginRecord, LoginRequest } from './login/loginFactory';
-import type { CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
+import type * as BusinessSignup from '../server/src/schemas/businessSignup.ts';
+import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
+import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
+import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
+import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
 
 type Holds<T extends true> = T;
 type Fits<From, To> = [From] extends [To] ? true : false;
@@ -13,4 +18,10 @@ export type WireContract = [
   Holds<Fits<CustomerSignupRequest, Accounts.CustomerSignupRequest>>,
   Holds<Fits<Records.LoginRecord, LoginRecord>>,
   Holds<Fits<{ retToken: string; userId: string }, CustomerSignupReply>>,
+  Holds<Fits<BusinessSignupRequest, BusinessSignup.BusinessSignupRequest>>,
+  Holds<Fits<BusinessSignup.BusinessSignupAnswer, BusinessSignupReply>>,
+  Holds<Fits<ValidateEmailRequest, Recovery.ValidateEmailRequest>>,
+  Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
+  Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
+  Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
 ];

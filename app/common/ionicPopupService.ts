@@ -64,6 +64,18 @@ export function createIonicPopupService(): PopupService {
       return role === 'done' ? 'done' : 'cancel';
     },
 
+    async confirm({ title, page }) {
+      const role = await showTemplate({
+        title,
+        page,
+        buttons: [
+          { text: 'CANCEL', role: 'cancel' },
+          { text: 'OK', role: 'ok', accent: true },
+        ],
+      });
+      return role === 'ok';
+    },
+
     async passwordPrompt() {
       let typed: string | undefined;
       await showTemplate({

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { memoryEntries } from '../common/storage/memoryEntries';
 import { StoreView } from '../common/storage/storeView';
 import { createTimeStorage } from '../common/storage/timeStorage';
-import type { ActionSheet, AlertPopup, ChoiceOutcome, ChoicePopup, PopupService } from '../common/popupService';
+import type { ActionSheet, AlertPopup, ChoiceOutcome, ChoicePopup, ConfirmPopup, PopupService } from '../common/popupService';
 import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from '../common/http/httpClient';
 
 export const NOW = 1_700_000_000_000;
@@ -64,10 +64,11 @@ export function fakeNavigation() {
 }
 
 /** Records every popup; the choices, prompts and sheets answer from the given script. */
-export function fakePopups(script: { choice?: ChoiceOutcome[]; password?: (string | undefined)[]; sheet?: (number | null)[] } = {}) {
+export function fakePopups(script: { choice?: ChoiceOutcome[]; confirm?: boolean[]; password?: (string | undefined)[]; sheet?: (number | null)[] } = {}) {
   const popups = {
     alert: vi.fn((_popup: AlertPopup) => Promise.resolve()),
     choice: vi.fn((_popup: ChoicePopup) => Promise.resolve<ChoiceOutcome>(script.choice?.shift() ?? 'cancel')),
+    confirm: vi.fn((_popup: ConfirmPopup) => Promise.resolve(script.confirm?.shift() ?? false)),
     passwordPrompt: vi.fn(() => Promise.resolve(script.password?.shift())),
     actionSheet: vi.fn((_sheet: ActionSheet) => Promise.resolve(script.sheet?.shift() ?? null)),
   };
