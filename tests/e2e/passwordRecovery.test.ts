@@ -79,7 +79,8 @@ test('a user recovers the password with the mailed code and logs in with the new
   await expect(popup).toBeHidden();
 
   await typeCredentials(page, email, 'new-password');
-  await loginButton(page).click();
+  // after an alert the button is found by its text: its role loses the name
+  await page.locator('ion-button').getByText('LOGIN', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
 });
 
