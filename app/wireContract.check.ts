@@ -1,12 +1,17 @@
 // The wire contract, checked by the type check and never bundled: what the app sends must be what
 // the back end's schemas accept, and what the back end answers must be what the app reads.
+import type { Static } from '@sinclair/typebox';
 import type * as Accounts from '../server/src/schemas/customer.ts';
 import type * as Records from '../server/src/schemas/records.ts';
 import type * as Deals from '../server/src/schemas/deals.ts';
 import type { DealRecord } from './common/deals/dealRecord';
 import type { RedeemRequest } from './selectedThank/selectedThankApi';
 import type { LoginRecord, LoginRequest } from './login/loginFactory';
-import type { CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
+import type * as BusinessSignup from '../server/src/schemas/businessSignup.ts';
+import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
+import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
+import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
+import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
 
 type Holds<T extends true> = T;
 type Fits<From, To> = [From] extends [To] ? true : false;
@@ -18,4 +23,10 @@ export type WireContract = [
   Holds<Fits<{ retToken: string; userId: string }, CustomerSignupReply>>,
   Holds<Fits<Deals.DealRecord, DealRecord>>,
   Holds<Fits<RedeemRequest, Deals.RedeemRequest>>,
+  Holds<Fits<BusinessSignupRequest, BusinessSignup.BusinessSignupRequest>>,
+  Holds<Fits<BusinessSignup.BusinessSignupAnswer, BusinessSignupReply>>,
+  Holds<Fits<ValidateEmailRequest, Recovery.ValidateEmailRequest>>,
+  Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
+  Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
+  Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
 ];

@@ -69,6 +69,18 @@ export function createIonicPopupService(): PopupService {
       return (await showTemplate({ title, page, pageProps: screen, buttons })) ?? buttons[0]?.role ?? '';
     },
 
+    async confirm({ title, page }) {
+      const role = await showTemplate({
+        title,
+        page,
+        buttons: [
+          { text: 'CANCEL', role: 'cancel' },
+          { text: 'OK', role: 'ok', accent: true },
+        ],
+      });
+      return role === 'ok';
+    },
+
     async passwordPrompt() {
       let typed: string | undefined;
       await showTemplate({

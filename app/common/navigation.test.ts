@@ -96,7 +96,6 @@ describe('start handlers', () => {
 describe('the route table', () => {
   // The screens still to be built; a page path in the table that matches no file shows up here.
   const NOT_BUILT_YET = [
-    'app/signup/signup', 'app/forgotpassword/forgotpassword', 'app/resetpassword/resetpassword',
     'app/customers/customers', 'app/customers/selectMarkerView', 'app/businessrating/businessrating',
     'app/redeem/redeem', 'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
     'app/account/account', 'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',

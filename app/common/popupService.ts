@@ -38,6 +38,12 @@ export interface TemplatePopup {
   buttons: TemplateButton[];
 }
 
+export interface ConfirmPopup {
+  title: string;
+  /** The popup's body, a static page. */
+  page: Component;
+}
+
 export interface ActionSheet {
   title: string;
   /** The choices, top to bottom, above the cancel button. */
@@ -53,6 +59,8 @@ export interface PopupService {
   alert(popup: AlertPopup): Promise<void>;
   /** "CANCEL" and "DONE" below the page; any other way of closing counts as "CANCEL". */
   choice(popup: ChoicePopup): Promise<ChoiceOutcome>;
+  /** "CANCEL" and "OK" below the page; true on "OK". */
+  confirm(popup: ConfirmPopup): Promise<boolean>;
   /**
    * The one password prompt: the text as typed on "Submit" (empty included, nothing is enforced),
    * nothing on "Cancel".

@@ -16,7 +16,7 @@ function setup(...answers: Answer[]) {
   const navigation = fakeNavigation();
   const popupService = fakePopups();
   const apiError = { Alert: vi.fn(() => overlay.hide()) };
-  const signupApi: SignupApi = { fireRegisterUserApi: vi.fn() };
+  const signupApi: SignupApi = { fireRegisterUserApi: vi.fn(), fireApi: vi.fn() };
   const loginApi = createLoginApi({
     loginFactory: createLoginFactory(http, HOST),
     signupApi,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSignupApi } from './signupApi';
-import { createSignupFactory } from './signupFactory';
+import { createSignupFactory, type BusinessSignupRequest } from './signupFactory';
+import { FOOD_AND_DRINK } from './signupController';
 import { fakeHttp, fakeNavigation, fakeOverlay, fakeStore, fakeTosts, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
 const HOST = 'http://api.test/v1/';
@@ -146,4 +147,72 @@ describe('fireRegisterUserApi', () => {
     expect(t.dump()).toEqual({});
     expect(t.tostService.notify).not.toHaveBeenCalled();
   });
+});
+
+describe('fireApi', () => {
+  const REQUEST: BusinessSignupRequest = {
+    name: 'Harbor Diner',
+    businessType: FOOD_AND_DRINK,
+    email: 'diner@perkle.test',
+    phone: '5551234567',
+    zip: '10004',
+    city: 'xxx',
+    state: 'yyy',
+    hours: '9-5',
+    password: 'secret1',
+    userType: 'Business',
+    stripeCustomerId: null,
+    latitude: 40.7,
+    longitude: -74,
+    address: '250 Harbor Street, New York, NY 10004, USA',
+  };
+  const ACCEPTED = { data: { succeeded: true, data: { token: 'tok-b', retStripId: 'cus_1', UserId: 'b-7', latitude: 40.7, longitude: -74 } } };
+
+  it('posts the request, stores the reduced business login for an hour over an earlier login, and opens the business home', async () => {
+    const t = setup(ACCEPTED);
+    // an earlier customer's keys
+    t.timeStorage.set('s3Url', 'old.png');
+    t.timeStorage.set('address', 'old street');
+    await t.signupApi.fireApi(REQUEST);
+    expect(t.requests[0]).toMatchObject({ method: 'POST', url: HOST + 'customer/signup/business', body: REQUEST });
+    const stored = t.dump();
+    expect(stored).toMatchObject({
+      UserToken: { token: 'tok-b', name: 'Harbor Diner', businessType: FOOD_AND_DRINK, location: [] },
+      UserType: 'business',
+      UserEmail: 'diner@perkle.test',
+      StripeId: 'cus_1',
+      UserId: 'b-7',
+      businessLat: 40.7,
+      businessLng: -74,
+      s3Url: false,
+      address: false,
+    });
+    for (const key of ['UserToken', 'UserType', 'UserEmail', 'StripeId', 'UserId', 'businessLat', 'businessLng']) expect(stored[`${key}_expire`]).toBe(NOW + HOUR);
+    expect(t.navigation.go).toHaveBeenCalledWith('app.business');
+    expect(t.overlay.shown).toBe(false);
+  });
+
+  it.each([
+    ['"User already registered"', 'User already registered', 'login'],
+    ['another refusal', 'Phone number is not valid', undefined],
+  ])('%s: its message as a toast at the top', async (_, message, goes) => {
+    const t = setup({ data: { succeeded: false, data: null, message } });
+    await t.signupApi.fireApi(REQUEST);
+    expect(t.tostService.notify).toHaveBeenCalledWith(message, 'top');
+    if (goes) expect(t.navigation.go).toHaveBeenCalledWith(goes);
+    else expect(t.navigation.go).not.toHaveBeenCalled();
+    expect(t.dump()).toEqual({});
+    expect(t.overlay.shown).toBe(false);
+  });
+
+  it.each(['network', { status: 400, data: { succeeded: false, message: 'bad' } }, { data: { succeeded: true, data: null } }] as Answer[])(
+    'a failure or an unreadable answer (%j) ends in Alert and stores nothing',
+    async (answer) => {
+      const t = setup(answer);
+      await t.signupApi.fireApi(REQUEST);
+      expect(t.apiError.Alert).toHaveBeenCalledTimes(1);
+      expect(t.dump()).toEqual({});
+      expect(t.navigation.go).not.toHaveBeenCalled();
+    },
+  );
 });

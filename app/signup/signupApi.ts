@@ -1,12 +1,19 @@
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import { busyCall, withoutAbsent } from '../common/http/busyCall';
-import { envelopeMessage, isStatusSuccess, type StatusEnvelope } from '../common/http/envelopes';
+import { envelopeMessage, isStatusSuccess, isSucceeded, type StatusEnvelope, type SucceededEnvelope } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import { removeLogin } from '../common/loginKeys';
 import type { TostService } from '../common/tostService';
-import { createSignupFactory, type CustomerSignupReply, type CustomerSignupRequest, type SignupFactory } from './signupFactory';
+import {
+  createSignupFactory,
+  type BusinessSignupReply,
+  type BusinessSignupRequest,
+  type CustomerSignupReply,
+  type CustomerSignupRequest,
+  type SignupFactory,
+} from './signupFactory';
 import type { AppServices } from '../services';
 
 // The customer registration: the login screen's Facebook and Google paths and the customer sign-up
@@ -37,6 +44,8 @@ export interface SignupApi {
     longitude: number | string | undefined,
     tokens?: SocialTokens,
   ): Promise<void>;
+  /** The business registration: stores the reduced business login and opens the business home. */
+  fireApi(request: BusinessSignupRequest): Promise<void>;
 }
 
 export interface SignupApiDeps {
@@ -82,6 +91,34 @@ export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostS
           await navigation.go('login');
         } else if (reply.status === 0 || reply.status === '0') {
           tostService.notify(envelopeMessage(reply), 'top');
+        }
+      });
+    },
+
+    fireApi(request) {
+      return busyCall<SucceededEnvelope<BusinessSignupReply | null>>({ busyOverlay, apiError }, () => signupFactory.registerBusinessUser().save({ ...request }), async (reply) => {
+        const lowerKind = request.userType.toLowerCase();
+        if (isSucceeded(reply)) {
+          // A success without its record is unreadable: the handler's failure ends in Alert.
+          const data = reply.data as BusinessSignupReply;
+          const { token, retStripId, UserId, latitude, longitude } = data;
+          removeLogin(timeStorage);
+          timeStorage.set('UserToken', { token, name: request.name, businessType: request.businessType, location: [] }, 1);
+          timeStorage.set('UserType', lowerKind, 1);
+          timeStorage.set('UserEmail', request.email, 1);
+          timeStorage.set('StripeId', retStripId, 1);
+          timeStorage.set('UserId', UserId, 1);
+          timeStorage.set('businessLat', latitude, 1);
+          timeStorage.set('businessLng', longitude, 1);
+          await navigation.go('app.business');
+          return;
+        }
+        const message = envelopeMessage(reply);
+        if (message === ALREADY_REGISTERED) {
+          tostService.notify(ALREADY_REGISTERED, 'top');
+          await navigation.go('login');
+        } else if (message !== '') {
+          tostService.notify(message, 'top');
         }
       });
     },

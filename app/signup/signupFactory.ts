@@ -1,5 +1,5 @@
 import type { HttpClient } from '../common/http/httpClient';
-import type { StatusEnvelope } from '../common/http/envelopes';
+import type { StatusEnvelope, SucceededEnvelope } from '../common/http/envelopes';
 import { restResource, type RestResource } from '../common/http/restResource';
 
 /** The body of POST "customer/register" (no access token). Absent fields are left out. */
@@ -27,12 +27,54 @@ export interface CustomerSignupReply {
 
 export type RegisterUserResource = RestResource<StatusEnvelope<CustomerSignupReply>>;
 
+/** A business category as "businesstypes/list" serves it, with the form's picture and tick. */
+export interface BusinessTypeRecord {
+  _id: string;
+  businessName: string;
+  imageBase64?: string;
+  checked?: boolean;
+}
+
+/** The body of POST "customer/signup/business" (no access token). */
+export interface BusinessSignupRequest {
+  name: string;
+  businessType: BusinessTypeRecord;
+  email: string;
+  timeZone?: string;
+  /** The bare ten digits. */
+  phone: string;
+  zip: string;
+  city: string;
+  state: string;
+  hours: string;
+  password: string;
+  userType: 'Business' | 'business';
+  stripeCustomerId: null;
+  latitude: number;
+  longitude: number;
+  /** The chosen suggestion's formatted address, not the text typed. */
+  address: string;
+}
+
+export interface BusinessSignupReply {
+  token: string;
+  retStripId: string;
+  UserId: string;
+  latitude: number;
+  longitude: number;
+}
+
+export type RegisterBusinessResource = RestResource<SucceededEnvelope<BusinessSignupReply | null>>;
+
 export interface SignupFactory {
   /** The resource on "customer/register". */
   registerUser(): RegisterUserResource;
+  /** The resource on "customer/signup/business". */
+  registerBusinessUser(): RegisterBusinessResource;
 }
 
 export function createSignupFactory(http: HttpClient, hostserver: string): SignupFactory {
   const registerUser = restResource<StatusEnvelope<CustomerSignupReply>>(http, hostserver, 'customer/register');
-  return { registerUser: () => registerUser };
+  const registerBusinessUser = restResource<SucceededEnvelope<BusinessSignupReply | null>>(http, hostserver, 'customer/signup/business');
+  return { registerUser: () => registerUser, registerBusinessUser: () => registerBusinessUser };
 }

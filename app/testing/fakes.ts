@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { memoryEntries } from '../common/storage/memoryEntries';
 import { StoreView } from '../common/storage/storeView';
 import { createTimeStorage } from '../common/storage/timeStorage';
-import type { ActionSheet, AlertPopup, ChoiceOutcome, ChoicePopup, PopupService, TemplatePopup } from '../common/popupService';
+import type { ActionSheet, AlertPopup, ChoiceOutcome, ChoicePopup, ConfirmPopup, PopupService, TemplatePopup } from '../common/popupService';
 import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from '../common/http/httpClient';
 
 export const NOW = 1_700_000_000_000;
@@ -65,11 +65,18 @@ export function fakeNavigation() {
 
 /** Records every popup; the choices, prompts and sheets answer from the given script. */
 export function fakePopups(
-  script: { choice?: ChoiceOutcome[]; password?: (string | undefined)[]; sheet?: (number | null)[]; template?: string[] } = {},
+  script: {
+    choice?: ChoiceOutcome[];
+    confirm?: boolean[];
+    password?: (string | undefined)[];
+    sheet?: (number | null)[];
+    template?: string[];
+  } = {},
 ) {
   const popups = {
     alert: vi.fn((_popup: AlertPopup) => Promise.resolve()),
     choice: vi.fn((_popup: ChoicePopup) => Promise.resolve<ChoiceOutcome>(script.choice?.shift() ?? 'cancel')),
+    confirm: vi.fn((_popup: ConfirmPopup) => Promise.resolve(script.confirm?.shift() ?? false)),
     passwordPrompt: vi.fn(() => Promise.resolve(script.password?.shift())),
     /** Closes with the scripted role, else with the popup's first button. */
     template: vi.fn((popup: TemplatePopup) => Promise.resolve(script.template?.shift() ?? popup.buttons[0]?.role ?? '')),
