@@ -15,7 +15,10 @@ export function createIonicBusyOverlay(): BusyOverlay {
       if (current || creating) return;
       creating = true;
       void loadingController
-        .create({ spinner: 'crescent', backdropDismiss: false, showBackdrop: true, cssClass: 'busy-overlay' })
+        // Not animated: a leaving overlay still counts as open to the framework, and a popup that
+        // opens and closes while it leaves would keep the screen behind hidden from assistive
+        // technology.
+        .create({ spinner: 'crescent', backdropDismiss: false, showBackdrop: true, cssClass: 'busy-overlay', animated: false })
         .then(async (element) => {
           creating = false;
           // A hide that came while the overlay was being made wins; the unused element goes.

@@ -58,12 +58,11 @@ test('the back button closes an open popup and nothing behind it', async ({ page
   await loginButton(page).click();
   const popup = page.locator('ion-alert');
   await expect(popup.getByText('Error', { exact: true })).toBeVisible();
-  // as a user would: once the popup has finished coming in
-  await popup.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)));
-  await page.waitForTimeout(300);
   await pressBack(page);
   await expect(popup).toBeHidden();
+  // the screen behind is back for everyone, screen readers included
   await expect(loginButton(page)).toBeVisible();
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
   // the press went to the popup: no "Press Back Again To Exit App"
   expect(alerts).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, collectAlerts } from './support';
+import { appReady, collectAlerts, pressBack } from './support';
 
 // Sign-up as a new user meets it: a customer lands on the map, a business on its home after
 // choosing a suggested address, and an under-age customer is turned away.
@@ -12,6 +12,7 @@ async function openSignup(page: Page, link: 'Don\'t have an account?' | 'Are you
   await page.goto('/');
   await appReady(page);
   await page.locator('p', { hasText: link }).getByText('Sign Up').click();
+  await expect(page.getByText('SIGN UP', { exact: true })).toBeVisible();
 }
 
 const signUpButton = (page: Page) => page.getByRole('button', { name: 'SIGN UP', exact: true });
@@ -32,6 +33,20 @@ test('a new customer signs up and lands on the map', async ({ page }) => {
   await signUpButton(page).click();
   await expect(page).toHaveURL(/\/app\/customers$/);
   expect(await page.evaluate(() => localStorage.getItem('UserType'))).toBe('"user"');
+});
+
+test('the back button leaves an open legal popup and the form behind it as they are', async ({ page }) => {
+  await openSignup(page, "Don't have an account?");
+  await page.getByText('Terms of Use', { exact: true }).click();
+  const popup = page.locator('ion-modal');
+  await expect(popup.getByRole('button', { name: 'OK' })).toBeVisible();
+  await pressBack(page);
+  // the popup cannot be dismissed that way: it keeps the press, and the screen behind stays
+  await expect(popup.getByRole('button', { name: 'OK' })).toBeVisible();
+  await expect(page).toHaveURL(/\/signup\/User$/);
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(popup).toBeHidden();
+  await expect(page).toHaveURL(/\/signup\/User$/);
 });
 
 test('an under-age customer sees the refusal and stays', async ({ page }) => {
