@@ -13,7 +13,7 @@ import type { TimeStorage } from '../common/storage/timeStorage';
 import type { TostService } from '../common/tostService';
 import type { CustomersService } from '../customers/customersService';
 import type { CheckPerkle } from '../common/deals/checkPerkle';
-import { SelectionRefused } from '../common/deals/checkPerkle';
+import { selectDeal } from '../common/deals/selectDeal';
 import type { DealListReply, DealResources } from '../common/deals/dealResources';
 import type { TypeConversion } from '../common/deals/typeConversion';
 import { hasUseBy, refreshSecondsLeft, type DealRecord } from '../common/deals/dealRecord';
@@ -192,17 +192,7 @@ export function perklelistController(deps: PerklelistDeps) {
 
   /** A deal selected before: its code is fetched again, then the selected-deal screen opens. */
   async function openSelected(deal: DealRecord): Promise<void> {
-    let code: unknown;
-    try {
-      code = (await checkPerkle.check(deal)).data;
-    } catch (failure) {
-      if (failure instanceof SelectionRefused) {
-        rootState.redum_code = undefined;
-        await popupService.alert({ title: 'Error', text: failure.message, okText: 'Ok' });
-      }
-      return;
-    }
-    rootState.redum_code = code;
+    if (!(await selectDeal({ checkPerkle, rootState, popupService }, deal))) return;
     rootState.selectedThanksList = refreshSecondsLeft(deal, now());
     await navigation.go('app.selectedThank');
   }

@@ -8,7 +8,8 @@ import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { TostService } from '../common/tostService';
-import { SelectionRefused, type CheckPerkle } from '../common/deals/checkPerkle';
+import type { CheckPerkle } from '../common/deals/checkPerkle';
+import { selectDeal } from '../common/deals/selectDeal';
 import type { CommentRecord, DealResources } from '../common/deals/dealResources';
 import type { TypeConversion } from '../common/deals/typeConversion';
 import { refreshSecondsLeft, type DealRecord } from '../common/deals/dealRecord';
@@ -95,18 +96,7 @@ export function selectedperklelistController(deps: SelectedperklelistDeps) {
         return;
       }
       rootState.selectedThanksList = deal;
-      let code: unknown;
-      try {
-        code = (await checkPerkle.check(deal)).data;
-      } catch (failure) {
-        // A refused selection keeps no code; a failed request has already said nothing more.
-        if (failure instanceof SelectionRefused) {
-          rootState.redum_code = undefined;
-          await popupService.alert({ title: 'Error', text: failure.message, okText: 'Ok' });
-        }
-        return;
-      }
-      rootState.redum_code = code;
+      if (!(await selectDeal({ checkPerkle, rootState, popupService }, deal))) return;
       await popupService.template({
         title: SUCCESS_TITLE,
         page: pages.thankCongtrats,

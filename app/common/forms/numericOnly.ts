@@ -1,4 +1,4 @@
-import type { Directive } from 'vue';
+import { inputFilterDirective, type FieldSetter } from './inputFilter';
 
 // Card numbers and the like: only digits and "-" survive what the user types.
 
@@ -7,44 +7,10 @@ export function numericOnly(text: string): string {
 }
 
 /** Receives the cleaned text, or nothing when it is empty. */
-export type NumericSetter = (value: string | undefined) => void;
+export type NumericSetter = FieldSetter;
 
-interface FieldElement extends HTMLElement {
-  value?: string | null;
-}
-
-interface Binding {
-  set: NumericSetter;
-  listener: () => void;
-}
-
-const bindings = new WeakMap<HTMLElement, Binding>();
-
-/**
- * `v-numeric-only="(value) => (screen.field = value)"` on an input or ion-input. Only typing is
- * filtered: values the screen puts into the field (through `:value`) stay as they are.
- */
-export const vNumericOnly: Directive<FieldElement, NumericSetter> = {
-  mounted(el, { value }) {
-    const binding: Binding = {
-      set: value,
-      listener: () => {
-        const text = String(el.value ?? '');
-        const cleaned = numericOnly(text);
-        if (cleaned !== text) el.value = cleaned;
-        binding.set(cleaned === '' ? undefined : cleaned);
-      },
-    };
-    bindings.set(el, binding);
-    el.addEventListener('input', binding.listener);
-  },
-  updated(el, { value }) {
-    const binding = bindings.get(el);
-    if (binding) binding.set = value;
-  },
-  unmounted(el) {
-    const binding = bindings.get(el);
-    if (binding) el.removeEventListener('input', binding.listener);
-    bindings.delete(el);
-  },
-};
+/** `v-numeric-only="(value) => (screen.field = value)"` on an input or ion-input. */
+export const vNumericOnly = inputFilterDirective((text) => {
+  const cleaned = numericOnly(text);
+  return { shown: cleaned, value: cleaned };
+});

@@ -1,4 +1,4 @@
-import type { Directive } from 'vue';
+import { inputFilterDirective, type FieldSetter } from './inputFilter';
 
 // Phone fields show "(555) 123-4567" while the value behind them is the bare ten digits.
 
@@ -33,45 +33,13 @@ export function isCompletePhone(digits: string | null | undefined, mask = PHONE_
 }
 
 /** Receives the bare digits, or nothing when none are left. */
-export type PhoneSetter = (digits: string | undefined) => void;
-
-interface FieldElement extends HTMLElement {
-  value?: string | null;
-}
-
-interface Binding {
-  set: PhoneSetter;
-  listener: () => void;
-}
-
-const bindings = new WeakMap<HTMLElement, Binding>();
+export type PhoneSetter = FieldSetter;
 
 /**
  * `v-phone-mask="(digits) => (screen.businessPhone = digits)"` on an input or ion-input, with
  * `:value="maskPhone(screen.businessPhone ?? '')"` to show a value the screen holds.
  */
-export const vPhoneMask: Directive<FieldElement, PhoneSetter> = {
-  mounted(el, { value }) {
-    const binding: Binding = {
-      set: value,
-      listener: () => {
-        const text = String(el.value ?? '');
-        const digits = phoneDigits(text);
-        const shown = maskPhone(digits);
-        if (shown !== text) el.value = shown;
-        binding.set(digits === '' ? undefined : digits);
-      },
-    };
-    bindings.set(el, binding);
-    el.addEventListener('input', binding.listener);
-  },
-  updated(el, { value }) {
-    const binding = bindings.get(el);
-    if (binding) binding.set = value;
-  },
-  unmounted(el) {
-    const binding = bindings.get(el);
-    if (binding) el.removeEventListener('input', binding.listener);
-    bindings.delete(el);
-  },
-};
+export const vPhoneMask = inputFilterDirective((text) => {
+  const digits = phoneDigits(text);
+  return { shown: maskPhone(digits), value: digits };
+});

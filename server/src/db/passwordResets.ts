@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { preparedOnce } from './prepared.ts';
+import { preparedOnce } from './statements.ts';
 
 export interface PasswordResetRow {
   user_id: string;

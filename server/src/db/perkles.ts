@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from './ids.ts';
-import { preparedOnce } from './preparedOnce.ts';
+import { preparedOnce } from './statements.ts';
 
 /** A deal as a business publishes it; times in Unix seconds, distance in miles. */
 export interface NewPerkle {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { preparedOnce } from './preparedOnce.ts';
+import { preparedOnce } from './statements.ts';
 
 export interface CommentRow {
   first_name: string | null;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from './ids.ts';
-import { preparedOnce } from './preparedOnce.ts';
+import { preparedOnce } from './statements.ts';
 
 export interface SelectionRow {
   id: string;

@@ -16,3 +16,16 @@ export function statement(db: Database, sql: string): Statement {
   }
   return prepared;
 }
+
+/** A repository's set of statements, built once per database on first use. */
+export function preparedOnce<T>(build: (db: Database) => T): (db: Database) => T {
+  const cache = new WeakMap<Database, T>();
+  return (db) => {
+    let statements = cache.get(db);
+    if (!statements) {
+      statements = build(db);
+      cache.set(db, statements);
+    }
+    return statements;
+  };
+}

@@ -1,4 +1,5 @@
 import { COUNTRY, type Address } from './addresses.ts';
+import { milesBetween } from '../geo/distance.ts';
 
 /** How far from the asked position an address still counts as its address. */
 export const GEOCODE_RADIUS_KM = 3;
@@ -31,15 +32,8 @@ export function geocodeResult(address: Address) {
   };
 }
 
-const EARTH_RADIUS_KM = 6371.0088;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = radians(lat2 - lat1);
-  const dLng = radians(lng2 - lng1);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+const KM_PER_MILE = 1.609344;
+const distanceKm = (lat1: number, lng1: number, lat2: number, lng2: number) => milesBetween(lat1, lng1, lat2, lng2) * KM_PER_MILE;
 
 /** The addresses within the radius of the position, nearest first. */
 export function addressesNear(addresses: readonly Address[], lat: number, lng: number): Address[] {
