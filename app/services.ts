@@ -14,19 +14,10 @@ import { createTostService, type TostService } from './common/tostService';
 import { createNavigation, type Navigation, type RootNavigator } from './common/navigation';
 import type { PopupService } from './common/popupService';
 import { createPerkleEvents, type PerkleEvents } from './common/perkleEvents';
-import { createGeoService, type GeoService } from './common/geoService';
-import { createGeoNativeService, type GeoNativeService } from './customers/geoNativeService';
-import { createGeoCoderFactory, type GeoCoderFactory } from './common/GeoCoderFactory';
-import { createPlaces } from './platform/createPlaces';
-import type { PlacesFacility } from './platform/places';
-import { createDealResources, type DealResources } from './common/deals/dealResources';
-import { createTypeConversion, type TypeConversion } from './common/deals/typeConversion';
-import { createCheckPerkle, type CheckPerkle } from './common/deals/checkPerkle';
-import { createCustomersService, type CustomersService } from './customers/customersService';
-import { createImage, type ImageService } from './common/Image';
 
-// Every shared service, made once at start and handed to the pages; each screen's `use…` function
-// builds its controller's dependencies from them.
+// Every shared service the first screen needs, made once at start and handed to the pages; each
+// screen's `use…` function builds its controller's dependencies from them (and from
+// `featureServices`, which the later screens load with themselves).
 export interface AppServices {
   configurations: ConfigurationsRecord;
   platform: Platform;
@@ -42,15 +33,6 @@ export interface AppServices {
   tostService: TostService;
   navigation: Navigation;
   perkleEvents: PerkleEvents;
-  geoService: GeoService;
-  geoNativeService: GeoNativeService;
-  GeoCoderFactory: GeoCoderFactory;
-  places: PlacesFacility;
-  dealResources: DealResources;
-  typeConversion: TypeConversion;
-  checkPerkle: CheckPerkle;
-  customersService: CustomersService;
-  Image: ImageService;
   now: () => number;
 }
 
@@ -74,7 +56,6 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const apiError = createApiError(busyOverlay);
   const localStorageService = createLocalStorageService(storeView);
   const tostService = createTostService(platform.toast, platform.plainAlert);
-  const dealResources = createDealResources(http, Configurations);
   return {
     configurations: Configurations,
     platform,
@@ -90,15 +71,6 @@ export function createServices(inputs: ServiceInputs): AppServices {
     tostService,
     navigation: createNavigation(router, rootNavigator),
     perkleEvents: createPerkleEvents(),
-    geoService: createGeoService({ position: platform.position, popupService, apiError }),
-    geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: platform.position, apiError }),
-    GeoCoderFactory: createGeoCoderFactory(http, Configurations),
-    places: createPlaces(Configurations, http),
-    dealResources,
-    typeConversion: createTypeConversion({ configurations: Configurations, now }),
-    checkPerkle: createCheckPerkle({ resources: dealResources, localStorageService, tostService, busyOverlay, apiError }),
-    customersService: createCustomersService({ resources: dealResources, localStorageService, apiError, configurations: Configurations }),
-    Image: createImage({ camera: platform.camera, popupService, hostserver: Configurations.Hostserver }),
     now,
   };
 }

@@ -9,7 +9,7 @@ import { usePerklelist } from './usePerklelist';
 const LOGIN = { UserToken: { token: 'tok-1' }, UserId: 'me' };
 
 async function openList(answers: Answer[], position = fixAt(40.7, -74)) {
-  const kit = testServices({ stored: LOGIN, answers, platform: { position } as never });
+  const kit = testServices({ stored: LOGIN, answers, facilities: { position } as never });
   const screen = kit.use(() => usePerklelist());
   await screen.value.opening;
   await settle();
@@ -52,7 +52,7 @@ describe('the refresh', () => {
     const kit = testServices({
       stored: LOGIN,
       answers: [listReply(servedDeal()), listReply(servedDeal()), listReply(), listReply(servedDeal({ discount: 'back' }))],
-      platform: { position: fixAt(1, 2) } as never,
+      facilities: { position: fixAt(1, 2) } as never,
     });
     const first = kit.use(() => usePerklelist());
     await first.value.opening;

@@ -7,10 +7,6 @@ import type { PlainAlert } from './plainAlert';
 import type { ToastFacility } from './toast';
 import type { FacebookFacility } from './facebook';
 import type { InAppBrowser } from './inAppBrowser';
-import type { PositionFacility } from './position';
-import type { CameraFacility } from './camera';
-import type { ShareFacility } from './share';
-import type { OutsideApps } from './outsideApps';
 import { deviceToast } from './device/deviceToast';
 import { devicePlainAlert } from './device/devicePlainAlert';
 import { deviceKeyboard, deviceStatusBar } from './device/deviceKeyboard';
@@ -23,20 +19,13 @@ import { createIonicBackButton } from './ionicBackButton';
 import { exitWebApp } from './web/webExit';
 import { createDeviceFacebook } from './device/deviceFacebook';
 import { createDeviceInAppBrowser } from './device/deviceInAppBrowser';
-import { createDevicePosition } from './device/devicePosition';
 import { createWebFacebook } from './web/webFacebook';
 import { createWebInAppBrowser } from './web/webInAppBrowser';
-import { createWebPosition } from './web/webPosition';
 import { createStandinFacebook } from './standin/standinFacebook';
 import { chooseStandinProfile } from './standin/standinFacebookDialog';
-import { deviceCamera } from './device/deviceCamera';
-import { createWebCamera } from './web/webCamera';
-import { deviceShare } from './device/deviceShare';
-import { createStandinShare } from './standin/standinShare';
-import { createDeviceOutsideApps } from './device/deviceOutsideApps';
-import { createWebOutsideApps } from './web/webOutsideApps';
 
-// The device facilities the app uses, each behind its own small interface.
+// The device facilities the app starts with, each behind its own small interface. Those only the
+// screens after the first use are in featureFacilities.ts, so their code loads with those screens.
 export interface Platform {
   readonly native: boolean;
   readonly toast: ToastFacility;
@@ -48,14 +37,6 @@ export interface Platform {
   /** Facebook login: the plugin on a device; in a browser the JS SDK with an app id, else the stand-in. */
   readonly facebook: FacebookFacility;
   readonly inAppBrowser: InAppBrowser;
-  /** The position fix and the location setting. */
-  readonly position: PositionFacility;
-  /** The camera and photo library: the plugin on a device, a file input and a canvas in a browser. */
-  readonly camera: CameraFacility;
-  /** Sharing to a social app: the system share sheet on a device; in a browser a stand-in that records it. */
-  readonly share: ShareFacility;
-  /** The maps app and the dialler. */
-  readonly outsideApps: OutsideApps;
 }
 
 export type PlatformSettings = Pick<ConfigurationsRecord, 'facebookAppId' | 'facebookGraphUrl'>;
@@ -77,10 +58,6 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
       lifecycle: deviceLifecycle,
       facebook: createDeviceFacebook(),
       inAppBrowser: createDeviceInAppBrowser(),
-      position: createDevicePosition(),
-      camera: deviceCamera,
-      share: deviceShare,
-      outsideApps: createDeviceOutsideApps(),
     };
   }
   return {
@@ -93,9 +70,5 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
     lifecycle: webLifecycle,
     facebook: browserFacebook(settings),
     inAppBrowser: createWebInAppBrowser(),
-    position: createWebPosition(),
-    camera: createWebCamera(),
-    share: createStandinShare(),
-    outsideApps: createWebOutsideApps(),
   };
 }

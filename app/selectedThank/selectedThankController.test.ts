@@ -19,7 +19,7 @@ function openSelected({
     stored: { UserToken: { token: 'tok-1' }, UserId: 'me' },
     answers,
     popups,
-    platform: { position, camera, share: { share }, outsideApps: { openMaps: vi.fn(), dial: vi.fn() } } as never,
+    facilities: { position, camera, share: { share }, outsideApps: { openMaps: vi.fn(), dial: vi.fn() } } as never,
   });
   kit.services.rootState.selectedThanksList = deal;
   kit.services.rootState.redum_code = 'CODE1';

@@ -1,5 +1,6 @@
 import { close } from 'ionicons/icons';
 import { useServices } from '../services';
+import { featureServices } from '../featureServices';
 import redeemDealConfirm from '../template/redeemDealConfirm.vue';
 import redeemOutcome from '../template/redeemOutcome.vue';
 import { createSelectedThankApi } from './selectedThankApi';
@@ -7,12 +8,13 @@ import { selectedThankController } from './selectedThankController';
 
 export const useSelectedThank = () => {
   const s = useServices();
+  const f = featureServices(s);
   return selectedThankController({
     rootState: s.rootState,
     localStorageService: s.localStorageService,
-    Image: s.Image,
-    geoService: s.geoService,
-    geoNativeService: s.geoNativeService,
+    Image: f.Image,
+    geoService: f.geoService,
+    geoNativeService: f.geoNativeService,
     isAndroid: s.platform.lifecycle.isAndroid,
     selectedThankApi: createSelectedThankApi(s.apiHelper, s.localStorageService),
     popupService: s.popupService,
@@ -20,8 +22,8 @@ export const useSelectedThank = () => {
     busyOverlay: s.busyOverlay,
     apiError: s.apiError,
     navigation: s.navigation,
-    share: s.platform.share,
-    outsideApps: s.platform.outsideApps,
+    share: f.share,
+    outsideApps: f.outsideApps,
     pages: { redeemDealConfirm, redeemOutcome },
     closeIcon: close,
     now: s.now,

@@ -8,7 +8,7 @@ import { useSelectedperklelist } from './useSelectedperklelist';
 
 async function openDetail(stored: DealRecord | null, answers: Answer[] = []) {
   const outsideApps = { openMaps: vi.fn(), dial: vi.fn() };
-  const kit = testServices({ stored: { UserToken: { token: 'tok-1' }, selectedPerkle: stored }, answers, platform: { outsideApps } as never });
+  const kit = testServices({ stored: { UserToken: { token: 'tok-1' }, selectedPerkle: stored }, answers, facilities: { outsideApps } as never });
   const detail = kit.use(() => useSelectedperklelist()).value;
   await detail.opening;
   return { kit, detail, outsideApps };

@@ -1,4 +1,5 @@
 import { useServices, type AppServices } from '../services';
+import { featureServices } from '../featureServices';
 import { createCreditCardService } from '../common/CreditCardService';
 import { createGoogleLogin } from '../common/googleLogin';
 import { createPopupFactory } from '../common/popupFactory';
@@ -9,7 +10,8 @@ import PrivacyPolicy from './PrivacyPolicy.vue';
 import businessTypeList from './businessTypeList.vue';
 
 export function signupDependencies(services: AppServices): SignupControllerDeps {
-  const { http, configurations, timeStorage, busyOverlay, navigation, platform, apiHelper, geoService, popupService, places, now } = services;
+  const { http, configurations, timeStorage, busyOverlay, navigation, platform, apiHelper, popupService, now } = services;
+  const { geoService, places } = featureServices(services);
   return {
     kind: String(navigation.params<{ type?: string }>('signup').type ?? ''),
     apiHelper,

@@ -3,6 +3,8 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { routeTable } from '../routes';
 import { createServices, provideServices } from '../services';
 import type { Platform } from '../platform';
+import type { FeatureFacilities } from '../platform/featureFacilities';
+import { featureServices } from '../featureServices';
 import { memoryEntries } from '../common/storage/memoryEntries';
 import { createUserValidate } from '../common/userValidate';
 import { fakeHttp, fakeOverlay, fakePopups, NOW, type Answer } from './fakes';
@@ -17,6 +19,8 @@ export interface KitOptions {
   stored?: Record<string, unknown>;
   answers?: Answer[];
   platform?: Partial<Platform>;
+  /** The later screens' device facilities (position, camera, share, maps and dialler). */
+  facilities?: Partial<FeatureFacilities>;
   popups?: Parameters<typeof fakePopups>[0];
   /** Installs the route guard, as the run step does. */
   guard?: boolean;
@@ -64,6 +68,8 @@ export function testServices(options: KitOptions = {}) {
     http: scripted.http,
     now: () => clock.time,
   });
+  // The later screens' services over the given facilities; what a test does not give it never reaches.
+  featureServices(services, () => ({ ...options.facilities }) as FeatureFacilities);
   if (options.guard) createUserValidate(router, services.localStorageService, services.timeStorage).validUser();
 
   /** Runs a `use…` function as a page's setup would, inside the app's context and its own scope. */

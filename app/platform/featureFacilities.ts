@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import type { PositionFacility } from './position';
+import type { CameraFacility } from './camera';
+import type { ShareFacility } from './share';
+import type { OutsideApps } from './outsideApps';
+import { createDevicePosition } from './device/devicePosition';
+import { createWebPosition } from './web/webPosition';
+import { deviceCamera } from './device/deviceCamera';
+import { createWebCamera } from './web/webCamera';
+import { deviceShare } from './device/deviceShare';
+import { createStandinShare } from './standin/standinShare';
+import { createDeviceOutsideApps } from './device/deviceOutsideApps';
+import { createWebOutsideApps } from './web/webOutsideApps';
+
+// The device facilities that only the screens after the first use; the first screen never loads
+// their code.
+export interface FeatureFacilities {
+  /** The position fix and the location setting. */
+  readonly position: PositionFacility;
+  /** The camera and photo library: the plugin on a device, a file input and a canvas in a browser. */
+  readonly camera: CameraFacility;
+  /** Sharing to a social app: the system share sheet on a device; in a browser a stand-in that records it. */
+  readonly share: ShareFacility;
+  /** The maps app and the dialler. */
+  readonly outsideApps: OutsideApps;
+}
+
+export function createFeatureFacilities(): FeatureFacilities {
+  if (Capacitor.isNativePlatform()) {
+    return { position: createDevicePosition(), camera: deviceCamera, share: deviceShare, outsideApps: createDeviceOutsideApps() };
+  }
+  return { position: createWebPosition(), camera: createWebCamera(), share: createStandinShare(), outsideApps: createWebOutsideApps() };
+}
