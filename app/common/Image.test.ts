@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraFacility, PictureRequest } from '../platform/camera';
+import { camera as cameraIcon, images } from 'ionicons/icons';
 import { CAMERA_NOT_AVAILABLE, createImage } from './Image';
 
 const NOW = 1_767_000_000_123;
@@ -44,7 +45,7 @@ describe('Image', () => {
     const { image, requests, popupService } = setup(choice);
     const result = outcome(image[operation](title));
     await flush();
-    expect(popupService.actionSheet).toHaveBeenCalledWith({ title, buttons: ['Gallery', 'Camera'], cancelText: 'Cancel' });
+    expect(popupService.actionSheet).toHaveBeenCalledWith({ title, buttons: ['Gallery', 'Camera'], icons: [images, cameraIcon], cancelText: 'Cancel' });
     expect(requests[0]?.request).toEqual({ source, quality: 75, allowEditing: true, correctOrientation: true, saveToGallery: false, targetSize });
     requests[0]?.answer(JPEG_A);
     await flush();

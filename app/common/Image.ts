@@ -1,3 +1,4 @@
+import { camera as cameraIcon, images } from 'ionicons/icons';
 import type { CameraFacility, PictureRequest } from '../platform/camera';
 import type { PopupService } from './popupService';
 import { REQUEST_TIMEOUT_MS } from './http/timeoutHttpIntercept';
@@ -29,6 +30,8 @@ export interface ImageService {
 
 export const CAMERA_NOT_AVAILABLE = 'Camera Not Available';
 export const PICTURE_SIZE = { width: 300, height: 300 };
+/** The source sheet's choices, by index: 0 the library, 1 the camera, each after its icon. */
+export const SOURCE_SHEET = { buttons: ['Gallery', 'Camera'], icons: [images, cameraIcon], cancelText: 'Cancel' };
 
 export interface ImageDeps {
   camera: CameraFacility;
@@ -106,7 +109,7 @@ export function createImage({
 
   function withSheet(title: string, take: (index: number) => Promise<PictureRecord>): Promise<PictureRecord> {
     return new Promise((resolve, reject) => {
-      void popupService.actionSheet({ title, buttons: ['Gallery', 'Camera'], cancelText: 'Cancel' }).then((index) => {
+      void popupService.actionSheet({ title, ...SOURCE_SHEET }).then((index) => {
         // Cancel: no answer and no message; the screen keeps its picture.
         if (index === null) return;
         take(index).then(resolve, reject);
