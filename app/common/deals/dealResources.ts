@@ -51,7 +51,7 @@ export function createDealResources(
     PerkleLatLng: on(`perkle/list/:lat/:lng?${TOKEN}`),
     perklesFactory: on(`perkle/list?${TOKEN}`),
     staticPerkleApi: restResource(http, configurations.StaticServer, 'perkles.json'),
-    GetRedeemsCode: on(`perkle/redeemsCodeByUser/:perkleId:userId?${TOKEN}`),
+    GetRedeemsCode: on(`perkle/redeemsCodeByUser:perkleId:userId?${TOKEN}`),
     ShortRating: on(`perkle/list/sortedbyRating/:lat/:lng?${TOKEN}`),
     ShortDistance: on(`perkle/list/sortedbyDistance/:lat/:lng?${TOKEN}`),
     ShortDiscount: on(`perkle/list/sortedbyDiscount/:lat/:lng?${TOKEN}`),
