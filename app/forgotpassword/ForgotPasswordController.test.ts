@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ForgotPasswordController, INVALID_EMAIL, OTP_MISMATCH } from './ForgotPasswordController';
+import { ForgotPasswordController, INVALID_EMAIL } from './ForgotPasswordController';
 import { createForgotPasswordApi } from './forgotPasswordApi';
 import { useForgotPassword } from './useForgotPassword';
 import { createApiHelper } from '../common/http/apiHelper';
@@ -79,15 +79,16 @@ describe('the code step', () => {
   });
 
   it.each([
-    ['an empty code, no message', '', { succeeded: false, data: null }, OTP_MISMATCH],
-    ['a wrong code', '1', { succeeded: false, data: null, message: 'OTP does not match' }, 'OTP does not match'],
-    ['an expired code', '1', { succeeded: false, data: null, message: 'OTP has expired' }, 'OTP has expired'],
-  ])('%s: the "Error" popup says why and the step stays', async (_, otp, body, text) => {
+    ['an empty code, no message', '', { succeeded: false, data: null }],
+    ['a wrong code', '1', { succeeded: false, data: null, message: 'OTP does not match' }],
+    ['an expired code, with its own message', '1', { succeeded: false, data: null, message: 'OTP has expired' }],
+    ['a success without data', '1', { succeeded: true }],
+  ])('%s: the "Error" popup says "OTP does not match" and the step stays', async (_, otp, body) => {
     const { forgot, requests, popupService, navigation, busyOverlay } = setup({ data: body });
     forgot.otp = otp;
     await forgot.checkOtp();
     if (otp === '') expect(requests[0]?.body).toEqual({ email: 'ada@perkle.test' });
-    expect(popupService.alert).toHaveBeenCalledWith({ title: 'Error', text, okText: 'Ok' });
+    expect(popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: 'OTP does not match', okText: 'Ok' });
     expect(navigation.go).not.toHaveBeenCalled();
     expect(forgot.otp).toBe(otp);
     expect(busyOverlay.shown).toBe(false);

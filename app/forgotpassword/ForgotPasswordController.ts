@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
-import { envelopeMessage, isSucceeded } from '../common/http/envelopes';
+import { isSucceeded } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import { emailMessage, isValidEmail } from '../login/loginController';
@@ -74,8 +74,8 @@ export function ForgotPasswordController({ forgotPasswordApi, busyOverlay, apiEr
       if (!reply) return;
       const body = reply.data as Partial<typeof reply.data> | null;
       if (body?.data === null || body?.data === undefined) {
-        // the back end says why (an expired code, too many tries); a plain mismatch reads the same
-        await popupService.alert({ title: 'Error', text: envelopeMessage(body) || OTP_MISMATCH, okText: 'Ok' });
+        // whatever the back end's reason (an expired code, too many tries), the screen's own text
+        await popupService.alert({ title: 'Error', text: OTP_MISMATCH, okText: 'Ok' });
         return;
       }
       await navigation.go('ResetPassword', { data: reply });

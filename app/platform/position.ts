@@ -27,7 +27,7 @@ export interface PositionFailure {
 export interface PositionFacility {
   /** Fails with a `PositionFailure`. */
   getCurrentPosition(request: PositionRequest): Promise<PositionRecord>;
-  /** Whether location services are switched on; null where the device cannot tell. */
+  /** Whether location services are switched on; null where the device cannot tell; fails when the check does. */
   isLocationEnabled(): Promise<boolean | null>;
   /** False where the device offers no shortcut to its location settings. */
   readonly canOpenLocationSettings: boolean;

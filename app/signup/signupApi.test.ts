@@ -138,15 +138,19 @@ describe('fireRegisterUserApi', () => {
     expect(t.overlay.shown).toBe(false);
   });
 
-  it.each(['network', 'timeout', { status: 500, data: {} }, { data: null }] as Answer[])('a failure (%j) ends in Alert of ApiError', async (answer) => {
-    const t = setup(answer);
-    await facebookRegistration(t);
-    await settle();
-    expect(t.apiError.Alert).toHaveBeenCalledTimes(1);
-    expect(t.overlay.shown).toBe(false);
-    expect(t.dump()).toEqual({});
-    expect(t.tostService.notify).not.toHaveBeenCalled();
-  });
+  it.each(['network', 'timeout', { status: 500, data: {} }, { data: null }, { data: { status: 1 } }, { data: { status: 1, data: null } }] as Answer[])(
+    'a failure or an unreadable answer (%j) ends in Alert of ApiError and stores nothing',
+    async (answer) => {
+      const t = setup(answer);
+      await facebookRegistration(t);
+      await settle();
+      expect(t.apiError.Alert).toHaveBeenCalledTimes(1);
+      expect(t.overlay.shown).toBe(false);
+      expect(t.dump()).toEqual({});
+      expect(t.tostService.notify).not.toHaveBeenCalled();
+      expect(t.navigation.go).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('fireApi', () => {

@@ -79,11 +79,16 @@ export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostS
       return busyCall<StatusEnvelope<CustomerSignupReply>>({ busyOverlay, apiError }, () => signupFactory.registerUser().save({ ...request }), async (reply) => {
         const lowerKind = kind.toLowerCase();
         if (isStatusSuccess(reply)) {
+          // A success without its record gives no token to log in with: unreadable.
+          if (typeof reply.data !== 'object' || reply.data === null) {
+            apiError.Alert();
+            return;
+          }
           removeLogin(timeStorage);
-          timeStorage.set('UserToken', { token: reply.data?.retToken, name: firstName, location: [] }, 1);
+          timeStorage.set('UserToken', { token: reply.data.retToken, name: firstName, location: [] }, 1);
           timeStorage.set('UserType', lowerKind, 1);
           timeStorage.set('UserEmail', email, 1);
-          timeStorage.set('UserId', reply.data?.userId);
+          timeStorage.set('UserId', reply.data.userId);
           timeStorage.set('UserPic', picture ? picture : DEFAULT_PICTURE, 1);
           await navigation.go(lowerKind === 'business' ? 'app.business' : 'app.user');
         } else if (envelopeMessage(reply) === ALREADY_REGISTERED) {

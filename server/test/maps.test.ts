@@ -55,6 +55,12 @@ describe('geocoding stand-in', () => {
     }
   });
 
+  it('reads a position written with all of its digits', async () => {
+    // a number near the equator or the prime meridian prints 16 or 17 decimals ("2.3522219000000004")
+    const body = await geocode(`${yonkers.lat.toFixed(17)},${yonkers.lng.toFixed(17)}`);
+    expect(body).toMatchObject({ status: 'OK', results: [{ formatted_address: yonkers.formattedAddress }] });
+  });
+
   it('answers ZERO_RESULTS with an empty list far from every address', async () => {
     expect(await geocode('0,0')).toEqual({ status: 'ZERO_RESULTS', results: [] });
   });

@@ -30,12 +30,20 @@ describe('device position', () => {
     await expect(createDevicePosition('android').getCurrentPosition({ timeout: 6000 })).rejects.toEqual({ code, message });
   });
 
-  it('reads a failing permission check as location switched off', async () => {
+  it('reads a permission check failing for services switched off as location off', async () => {
     const position = createDevicePosition('android');
     plugin.checkPermissions.mockResolvedValueOnce({ location: 'denied', coarseLocation: 'denied' });
     await expect(position.isLocationEnabled()).resolves.toBe(true);
     plugin.checkPermissions.mockRejectedValueOnce(new Error('Location services are not enabled'));
     await expect(position.isLocationEnabled()).resolves.toBe(false);
+    plugin.checkPermissions.mockRejectedValueOnce(new Error('location disabled'));
+    await expect(position.isLocationEnabled()).resolves.toBe(false);
+  });
+
+  it('passes on a check that fails for another reason: it tells nothing about the setting', async () => {
+    const failure = new Error('Missing the location permissions in the manifest');
+    plugin.checkPermissions.mockRejectedValueOnce(failure);
+    await expect(createDevicePosition('android').isLocationEnabled()).rejects.toBe(failure);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { Geolocation } from '@capacitor/geolocation';
 import { POSITION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE, positionFailure, type PositionFacility, type PositionFailure } from '../position';
 
 // The geolocation plugin. Its permission check fails when location services are switched off, which
-// is the one way it tells the setting.
+// is the one way it tells the setting; any other failure of the check tells nothing about it.
+const SERVICES_OFF = /not enabled|disabled/i;
 
 function pluginFailure(error: unknown): PositionFailure {
   const message = String((error as { message?: unknown } | null)?.message ?? '');
@@ -30,8 +31,9 @@ export function createDevicePosition(platform: string = Capacitor.getPlatform())
       try {
         await Geolocation.checkPermissions();
         return true;
-      } catch {
-        return false;
+      } catch (error) {
+        if (SERVICES_OFF.test(String((error as { message?: unknown } | null)?.message ?? ''))) return false;
+        throw error;
       }
     },
     canOpenLocationSettings: canOpen,

@@ -45,8 +45,10 @@ export function addressesNear(addresses: readonly Address[], lat: number, lng: n
     .map(({ address }) => address);
 }
 
-// "40.7128,-74.006": two decimal numbers joined by a comma, no blanks, as the app sends them
-const LATLNG = /^(-?\d{1,3}(?:\.\d{1,15})?),(-?\d{1,3}(?:\.\d{1,15})?)$/;
+// "40.7128,-74.006": two decimal numbers joined by a comma, no blanks, as the app sends them. A
+// number written out in full may have 17 digits after the point ("2.3522219000000004"); the
+// query's own length cap bounds the text.
+const LATLNG = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
 
 /** The position of a "latlng" value, or null when it is not one. */
 export function parseLatLng(text: string): { lat: number; lng: number } | null {
