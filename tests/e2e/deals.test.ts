@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { loginButton, typeCredentials } from './support';
+import { AT_DEFAULT_POSITION, loginButton, typeCredentials, uniqueEmail } from './support';
 
 // A customer near the seeded demo deals: the list counts down, one deal is selected and redeemed
 // with a bill, a receipt photo and three stars, and the list no longer shows it.
 
-const DEFAULT_POSITION = { latitude: 40.7128, longitude: -74.006 };
-test.use({ permissions: ['geolocation'], geolocation: DEFAULT_POSITION });
+test.use(AT_DEFAULT_POSITION);
 
 // A 1 by 1 PNG, enough for the browser to decode and re-encode as the receipt.
 const RECEIPT_PNG = Buffer.from(
@@ -15,7 +14,7 @@ const RECEIPT_PNG = Buffer.from(
 );
 
 async function registerCustomer(page: Page): Promise<{ email: string; password: string }> {
-  const email = `journey-${Date.now()}-${Math.random().toString(36).slice(2)}@perkle.test`;
+  const email = uniqueEmail('deals');
   const password = 'journey-pass-1';
   const answer = await page.request.post(`${apiOrigin}/v1/customer/register`, {
     data: { firstName: 'Journey', lastName: 'Customer', email, password, type: 'User' },

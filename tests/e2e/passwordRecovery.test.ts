@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, loginButton, typeCredentials } from './support';
+import { appReady, AT_DEFAULT_POSITION, loginButton, typeCredentials, uniqueEmail } from './support';
 
 // Password recovery as a user goes through it: an account of its own, the code from the outbox,
 // the new password, and a login with it.
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.7128, longitude: -74.006 } });
+test.use(AT_DEFAULT_POSITION);
 
 /** The code of the newest message in the outbox addressed to that e-mail. */
 function codeFromOutbox(email: string): string | undefined {
@@ -37,7 +37,7 @@ async function registerCustomer(page: Page, email: string, password: string): Pr
 }
 
 test('a user recovers the password with the mailed code and logs in with the new one', async ({ page }) => {
-  const email = `journey-recovery-${Date.now()}-${Math.random().toString(36).slice(2)}@perkle.test`;
+  const email = uniqueEmail('recovery');
   await registerCustomer(page, email, 'old-password');
 
   await page.goto('/');

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, collectAlerts, pressBack } from './support';
+import { appReady, AT_DEFAULT_POSITION, collectAlerts, pressBack, uniqueEmail } from './support';
 
 // Sign-up as a new user meets it: a customer lands on the map, a business on its home after
 // choosing a suggested address, and an under-age customer is turned away.
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.7128, longitude: -74.006 } });
-
-const uniqueEmail = (who: string) => `journey-${who}-${Date.now()}-${Math.random().toString(36).slice(2)}@perkle.test`;
+test.use(AT_DEFAULT_POSITION);
 
 async function openSignup(page: Page, link: 'Don\'t have an account?' | 'Are you a restaurant?'): Promise<void> {
   await page.goto('/');

@@ -58,3 +58,9 @@ export async function newFacebookTestUser(request: APIRequestContext, name: stri
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as { id: string; email: string; name: string };
 }
+
+/** An e-mail no other journey uses, so that each journey makes the accounts it changes. */
+export const uniqueEmail = (who: string) => `journey-${who}-${Date.now()}-${Math.random().toString(36).slice(2)}@perkle.test`;
+
+/** The browser stands at the seed's default position, where the demo deals are. */
+export const AT_DEFAULT_POSITION = { permissions: ['geolocation'], geolocation: { latitude: 40.7128, longitude: -74.006 } };

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
-import { numericOnly, vNumericOnly, type NumericSetter } from './numericOnly';
+import { numericOnly, vNumericOnly } from './numericOnly';
+import type { FieldSetter } from './inputFilter';
 
 describe('numericOnly', () => {
   it.each([
@@ -16,7 +17,7 @@ describe('numericOnly', () => {
   });
 
   function field(initial: string) {
-    const set = vi.fn<NumericSetter>();
+    const set = vi.fn<FieldSetter>();
     const wrapper = mount(
       defineComponent({
         directives: { numericOnly: vNumericOnly },

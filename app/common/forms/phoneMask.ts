@@ -1,4 +1,4 @@
-import { inputFilterDirective, type FieldSetter } from './inputFilter';
+import { inputFilterDirective } from './inputFilter';
 
 // Phone fields show "(555) 123-4567" while the value behind them is the bare ten digits.
 
@@ -31,9 +31,6 @@ export function maskPhone(digits: string, mask = PHONE_MASK): string {
 export function isCompletePhone(digits: string | null | undefined, mask = PHONE_MASK): boolean {
   return typeof digits === 'string' && /^\d*$/.test(digits) && digits.length === [...mask].filter((c) => c === SLOT).length;
 }
-
-/** Receives the bare digits, or nothing when none are left. */
-export type PhoneSetter = FieldSetter;
 
 /**
  * `v-phone-mask="(digits) => (screen.businessPhone = digits)"` on an input or ion-input, with

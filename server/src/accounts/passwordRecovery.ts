@@ -1,5 +1,4 @@
 import { randomInt } from 'node:crypto';
-import { hashPassword } from '../auth/password.ts';
 import { randomSecret, sameSecret, secretHash } from '../auth/secrets.ts';
 import type { AppContext } from '../context.ts';
 import {
@@ -59,7 +58,7 @@ export async function sendRecoveryCode(
   if (!user) return { ok: false, message: EMAIL_NOT_FOUND };
   const code = newOtp();
   // the code is hashed like a password: a copy of the database does not give it away
-  const otpHash = await hashPassword(code);
+  const otpHash = await ctx.hasher.hash(code);
   startPasswordReset(ctx.db, user.id, otpHash, ctx.now() + otpLifetimeMs(ctx.settings), OTP_ATTEMPTS);
   try {
     await mailer.send({ to: user.email, ...otpMail(code, ctx.settings.otpTtlMinutes) });
@@ -124,7 +123,7 @@ export async function resetPassword(
     (pending.reset_expires_at ?? 0) > ctx.now();
   if (!live) return { ok: false, message: RESET_REFUSED };
   if (password.length < MIN_PASSWORD_LENGTH) return { ok: false, message: PASSWORD_TOO_SHORT };
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await ctx.hasher.hash(password);
   // checked again inside the write: the token is used once even when two resets race
   if (!completePasswordReset(ctx.db, user.id, tokenHash, passwordHash, ctx.now())) {
     return { ok: false, message: RESET_REFUSED };

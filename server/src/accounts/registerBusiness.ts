@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { issueAccessToken } from '../auth/accessTokens.ts';
-import { hashPassword } from '../auth/password.ts';
 import type { AppContext } from '../context.ts';
 import { findBusinessType } from '../db/businessTypes.ts';
 import { createUser, findUserByEmail } from '../db/users.ts';
@@ -29,7 +28,7 @@ export async function registerBusiness(ctx: AppContext, request: BusinessSignupR
   if (problem) return { ok: false, message: problem };
   if (!findBusinessType(db, request.businessType._id)) return { ok: false, message: 'Unknown business type' };
 
-  const passwordHash = await hashPassword(request.password);
+  const passwordHash = await ctx.hasher.hash(request.password);
   const email = request.email.trim();
   // checked and written in one step, so two sign-ups with one address cannot both pass
   return db.transaction((): BusinessRegisterOutcome => {
