@@ -1,7 +1,7 @@
 import { camera as cameraIcon, images } from 'ionicons/icons';
 import type { CameraFacility, PictureRequest } from '../platform/camera';
-import type { PopupService } from './popupService';
-import { REQUEST_TIMEOUT_MS } from './http/timeoutHttpIntercept';
+import type { PopupService } from '../common/popupService';
+import { REQUEST_TIMEOUT_MS } from '../common/http/timeoutHttpIntercept';
 
 // Photos for the screens that add a picture: the source sheet, the capture and the picture record.
 // One capture at a time: a new one takes over the pending result, so the answer goes to the

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createGeoService, GPS_SHEET_CANCEL, GPS_SHEET_OPEN, GPS_SHEET_TITLE, NEARBY_TIMEOUT_MS } from './geoService';
-import { fakePosition, fakeTimers, watch } from './geoTestKit';
+import { fakePosition, fakeTimers, watch } from '../testing/geo';
 import { settle } from '../testing/fakes';
 import { POSITION_TIMEOUT, POSITION_UNAVAILABLE } from '../platform/position';
 

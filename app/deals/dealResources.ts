@@ -1,6 +1,6 @@
-import type { HttpClient } from '../http/httpClient';
-import { restResource, type RestResource } from '../http/restResource';
-import type { StatusEnvelope } from '../http/envelopes';
+import type { HttpClient } from '../common/http/httpClient';
+import { restResource, type RestResource } from '../common/http/restResource';
+import type { StatusEnvelope } from '../common/http/envelopes';
 import type { DealRecord } from './dealRecord';
 
 // The deal endpoints. Each carries the signed-in user's token as `access_token` (filled from the

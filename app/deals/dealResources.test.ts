@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient, HttpRequest } from '../http/httpClient';
+import type { HttpClient, HttpRequest } from '../common/http/httpClient';
 import { createDealResources, type DealResources } from './dealResources';
 
 const BASE = 'http://api.test/v1/';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createGeoNativeService, NATIVE_FIX, NATIVE_MAP_ELEMENT } from './geoNativeService';
-import { fakePosition, fakeTimers } from '../common/geoTestKit';
+import { fakePosition, fakeTimers } from '../testing/geo';
 import { settle } from '../testing/fakes';
 import type { NativeMapFacility } from '../platform/nativeMap';
 import { POSITION_UNAVAILABLE } from '../platform/position';

@@ -1,9 +1,9 @@
 import type { ApiError } from '../common/http/apiError';
 import { accessToken } from '../common/http/accessTokenQuery';
 import type { LocalStorageService } from '../common/storage/localStorageService';
-import { dealPosition, hasUseBy, type DealRecord } from '../common/deals/dealRecord';
-import type { DealResources } from '../common/deals/dealResources';
-import { kilometres } from '../common/deals/typeConversion';
+import { dealPosition, hasUseBy, type DealRecord } from './dealRecord';
+import type { DealResources } from './dealResources';
+import { kilometres } from './typeConversion';
 
 // The deals near the customer, decorated for the signed-in customer: selected or redeemed by
 // them, position taken apart, running id, kilometres, marker picture and icon class by category.

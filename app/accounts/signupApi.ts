@@ -7,14 +7,12 @@ import type { TimeStorage } from '../common/storage/timeStorage';
 import { removeLogin } from '../common/loginKeys';
 import type { TostService } from '../common/tostService';
 import {
-  createSignupFactory,
   type BusinessSignupReply,
   type BusinessSignupRequest,
   type CustomerSignupReply,
   type CustomerSignupRequest,
   type SignupFactory,
 } from './signupFactory';
-import type { AppServices } from '../services';
 
 // The customer registration: the login screen's Facebook and Google paths and the customer sign-up
 // form end in it. It stores the reduced login and opens the nearby map, or reports the refusal.
@@ -128,9 +126,4 @@ export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostS
       });
     },
   };
-}
-
-export function signupApiOf(services: AppServices): SignupApi {
-  const { http, configurations, timeStorage, busyOverlay, tostService, apiError, navigation } = services;
-  return createSignupApi({ signupFactory: createSignupFactory(http, configurations.Hostserver), timeStorage, busyOverlay, tostService, apiError, navigation });
 }

@@ -1,9 +1,9 @@
-import type { BusyOverlay } from '../busyOverlay';
-import type { ApiError } from '../http/apiError';
-import { accessToken } from '../http/accessTokenQuery';
-import { envelopeMessage, isStatusSuccess } from '../http/envelopes';
-import type { LocalStorageService } from '../storage/localStorageService';
-import type { TostService } from '../tostService';
+import type { BusyOverlay } from '../common/busyOverlay';
+import type { ApiError } from '../common/http/apiError';
+import { accessToken } from '../common/http/accessTokenQuery';
+import { envelopeMessage, isStatusSuccess } from '../common/http/envelopes';
+import type { LocalStorageService } from '../common/storage/localStorageService';
+import type { TostService } from '../common/tostService';
 import type { DealRecord } from './dealRecord';
 import type { DealResources, SelectReply } from './dealResources';
 

@@ -1,4 +1,4 @@
-import type { BusyOverlay } from './busyOverlay';
+import type { BusyOverlay } from '../common/busyOverlay';
 import { facebookFailure, type FacebookAuthResponse, type FacebookFacility, type FacebookFailure } from '../platform/facebook';
 
 // Facebook sign-in over the device's Facebook facility: the status check, the native login and the

@@ -3,8 +3,8 @@ import { createHttpClient } from '../common/http/httpClient';
 import { memoryEntries } from '../common/storage/memoryEntries';
 import { StoreView } from '../common/storage/storeView';
 import { createLocalStorageService } from '../common/storage/localStorageService';
-import { createDealResources } from '../common/deals/dealResources';
-import type { DealRecord } from '../common/deals/dealRecord';
+import { createDealResources } from './dealResources';
+import type { DealRecord } from './dealRecord';
 import { Configurations } from '../configurations';
 import { createCustomersService } from './customersService';
 

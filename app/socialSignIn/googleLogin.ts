@@ -1,6 +1,6 @@
-import type { BusyOverlay } from './busyOverlay';
-import type { HttpClient } from './http/httpClient';
-import type { TimeStorage } from './storage/timeStorage';
+import type { BusyOverlay } from '../common/busyOverlay';
+import type { HttpClient } from '../common/http/httpClient';
+import type { TimeStorage } from '../common/storage/timeStorage';
 import type { InAppBrowser } from '../platform/inAppBrowser';
 import type { ConfigurationsRecord } from '../configurations';
 import { codeChallengeS256, randomText, type CryptoLike } from './pkce';

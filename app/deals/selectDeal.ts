@@ -1,5 +1,5 @@
-import type { PopupService } from '../popupService';
-import type { RootState } from '../rootState';
+import type { PopupService } from '../common/popupService';
+import type { RootState } from '../common/rootState';
 import { SelectionRefused, type CheckPerkle } from './checkPerkle';
 import type { DealRecord } from './dealRecord';
 

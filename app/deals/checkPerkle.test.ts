@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHttpClient } from '../http/httpClient';
-import { memoryEntries } from '../storage/memoryEntries';
-import { StoreView } from '../storage/storeView';
-import { createLocalStorageService } from '../storage/localStorageService';
+import { createHttpClient } from '../common/http/httpClient';
+import { memoryEntries } from '../common/storage/memoryEntries';
+import { StoreView } from '../common/storage/storeView';
+import { createLocalStorageService } from '../common/storage/localStorageService';
 import { createDealResources } from './dealResources';
 import { createCheckPerkle, SelectionRefused } from './checkPerkle';
 import type { DealRecord } from './dealRecord';

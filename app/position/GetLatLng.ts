@@ -1,4 +1,4 @@
-import type { HttpClient } from './http/httpClient';
+import type { HttpClient } from '../common/http/httpClient';
 import type { GeocodingAnswer } from './geocoding';
 import type { GeocoderSettings } from './GeoCoderFactory';
 

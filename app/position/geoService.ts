@@ -1,6 +1,6 @@
 import { locate } from 'ionicons/icons';
-import type { ApiError } from './http/apiError';
-import type { PopupService } from './popupService';
+import type { ApiError } from '../common/http/apiError';
+import type { PopupService } from '../common/popupService';
 import { POSITION_TIMEOUT, positionFailure, type PositionFacility, type PositionFailure, type PositionRecord } from '../platform/position';
 
 // One position fix at a time for the whole app. Each call takes over the one pending result, and

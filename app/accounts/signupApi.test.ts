@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSignupApi } from './signupApi';
 import { createSignupFactory, type BusinessSignupRequest } from './signupFactory';
-import { FOOD_AND_DRINK } from './signupController';
+import { FOOD_AND_DRINK } from '../signup/signupController';
 import { fakeHttp, fakeNavigation, fakeOverlay, fakeStore, fakeTosts, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
 const HOST = 'http://api.test/v1/';
