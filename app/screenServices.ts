@@ -43,7 +43,7 @@ export type ScreenServices = AppServices & FeatureServices;
 function withFeatureServices(services: AppServices): ScreenServices {
   const { configurations, platform, http, apiHelper, popupService, apiError, localStorageService, tostService, busyOverlay, now } = services;
   const device = (services.featureFacilities ?? createFeatureFacilities)();
-  const dealResources = createDealResources(http, configurations);
+  const dealResources = createDealResources({ http, configurations });
   const feature: FeatureServices = {
     ...device,
     geoService: createGeoService({ position: device.position, popupService, apiError }),
@@ -52,14 +52,14 @@ function withFeatureServices(services: AppServices): ScreenServices {
     places: createPlaces(configurations, http),
     dealResources,
     typeConversion: createTypeConversion({ configurations, now }),
-    checkPerkle: createCheckPerkle({ resources: dealResources, localStorageService, tostService, busyOverlay, apiError }),
-    customersService: createCustomersService({ resources: dealResources, localStorageService, apiError, configurations }),
+    checkPerkle: createCheckPerkle({ dealResources, localStorageService, tostService, busyOverlay, apiError }),
+    customersService: createCustomersService({ dealResources, localStorageService, apiError, configurations }),
     Image: createImage({ camera: device.camera, popupService, hostserver: configurations.Hostserver }),
     CreditCardService: createCreditCardService(now),
     popupFactory: createPopupFactory(popupService),
-    forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
-    resetPasswordApi: createResetPasswordApi(apiHelper),
-    selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    forgotPasswordApi: createForgotPasswordApi({ apiHelper, http, configurations }),
+    resetPasswordApi: createResetPasswordApi({ apiHelper }),
+    selectedThankApi: createSelectedThankApi({ apiHelper, localStorageService }),
   };
   return { ...services, ...feature };
 }

@@ -16,9 +16,7 @@ import type { PopupService } from './common/popupService';
 import { createPerkleEvents, type PerkleEvents } from './common/perkleEvents';
 import type { FeatureFacilities } from './platform/featureFacilities';
 import { createSignupApi, type SignupApi } from './accounts/signupApi';
-import { createSignupFactory } from './accounts/signupFactory';
 import { createLoginApi, type LoginApi } from './login/loginApi';
-import { createLoginFactory } from './login/loginFactory';
 import { createFacebookLogin, type FacebookLogin } from './socialSignIn/facebookLogin';
 import { createGoogleLogin, type GoogleLogin } from './socialSignIn/googleLogin';
 
@@ -76,9 +74,7 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const timeStorage = createTimeStorage(storeView, now);
   const navigation = createNavigation(router, rootNavigator);
   const configurations = Configurations;
-  const signupApi = createSignupApi({
-    signupFactory: createSignupFactory(http, configurations.Hostserver), timeStorage, busyOverlay, tostService, apiError, navigation,
-  });
+  const signupApi = createSignupApi({ http, configurations, timeStorage, busyOverlay, tostService, apiError, navigation });
   const built = new Map<unknown, unknown>();
   const services: AppServices = {
     configurations,
@@ -96,10 +92,7 @@ export function createServices(inputs: ServiceInputs): AppServices {
     navigation,
     perkleEvents: createPerkleEvents(),
     signupApi,
-    loginApi: createLoginApi({
-      loginFactory: createLoginFactory(http, configurations.Hostserver),
-      signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations,
-    }),
+    loginApi: createLoginApi({ http, signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations }),
     facebookLogin: createFacebookLogin({ facility: platform.facebook, busyOverlay }),
     googleLogin: createGoogleLogin({ http, timeStorage, busyOverlay, inAppBrowser: platform.inAppBrowser, settings: configurations }),
     now,

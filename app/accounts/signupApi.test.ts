@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSignupApi } from './signupApi';
-import { createSignupFactory, type BusinessSignupRequest } from './signupFactory';
+import type { BusinessSignupRequest } from './signupFactory';
 import { FOOD_AND_DRINK } from '../signup/signupController';
 import { fakeHttp, fakeNavigation, fakeOverlay, fakeStore, fakeTosts, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
@@ -14,7 +14,8 @@ function setup(...answers: Answer[]) {
   const tostService = fakeTosts();
   const apiError = { Alert: vi.fn(() => overlay.hide()) };
   const signupApi = createSignupApi({
-    signupFactory: createSignupFactory(http, HOST),
+    http,
+    configurations: { Hostserver: HOST },
     timeStorage: store.timeStorage,
     busyOverlay: overlay,
     tostService,

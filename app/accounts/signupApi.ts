@@ -6,12 +6,14 @@ import type { Navigation } from '../common/navigation';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import { removeLogin } from '../common/loginKeys';
 import type { TostService } from '../common/tostService';
+import type { HttpClient } from '../common/http/httpClient';
+import type { ConfigurationsRecord } from '../configurations';
 import {
   type BusinessSignupReply,
   type BusinessSignupRequest,
   type CustomerSignupReply,
   type CustomerSignupRequest,
-  type SignupFactory,
+  createSignupFactory,
 } from './signupFactory';
 
 // The customer registration: the login screen's Facebook and Google paths and the customer sign-up
@@ -47,7 +49,8 @@ export interface SignupApi {
 }
 
 export interface SignupApiDeps {
-  signupFactory: SignupFactory;
+  http: HttpClient;
+  configurations: Pick<ConfigurationsRecord, 'Hostserver'>;
   timeStorage: Pick<TimeStorage, 'set' | 'remove'>;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
   tostService: TostService;
@@ -55,7 +58,8 @@ export interface SignupApiDeps {
   navigation: Pick<Navigation, 'go'>;
 }
 
-export function createSignupApi({ signupFactory, timeStorage, busyOverlay, tostService, apiError, navigation }: SignupApiDeps): SignupApi {
+export function createSignupApi({ http, configurations, timeStorage, busyOverlay, tostService, apiError, navigation }: SignupApiDeps): SignupApi {
+  const signupFactory = createSignupFactory(http, configurations.Hostserver);
   return {
     fireRegisterUserApi(firstName, lastName, dateOfBirth, gender, email, password, kind, facebook_id, google_id, picture, latitude, longitude, tokens = {}) {
       const request: CustomerSignupRequest = withoutAbsent({

@@ -20,8 +20,8 @@ function setup(answer: () => Promise<Response>) {
   const busyOverlay = { show: vi.fn(), hide: vi.fn() };
   const apiError = { Alert: vi.fn() };
   const tostService = { notify: vi.fn() };
-  const resources = createDealResources(http, { Hostserver: BASE, StaticServer: 'app/mockdata/' });
-  const checkPerkle = createCheckPerkle({ resources, localStorageService, tostService, busyOverlay, apiError });
+  const dealResources = createDealResources({ http: http, configurations: { Hostserver: BASE, StaticServer: 'app/mockdata/' } });
+  const checkPerkle = createCheckPerkle({ dealResources, localStorageService, tostService, busyOverlay, apiError });
   return { checkPerkle, urls, busyOverlay, apiError, tostService };
 }
 

@@ -26,14 +26,14 @@ export interface CheckPerkle {
 }
 
 export interface CheckPerkleDeps {
-  resources: Pick<DealResources, 'SelectedPerkle'>;
+  dealResources: Pick<DealResources, 'SelectedPerkle'>;
   localStorageService: LocalStorageService;
   tostService: TostService;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
   apiError: ApiError;
 }
 
-export function createCheckPerkle({ resources, localStorageService, tostService, busyOverlay, apiError }: CheckPerkleDeps): CheckPerkle {
+export function createCheckPerkle({ dealResources, localStorageService, tostService, busyOverlay, apiError }: CheckPerkleDeps): CheckPerkle {
   return {
     check(deal) {
       if (deal.remaining_time === 0) {
@@ -41,7 +41,7 @@ export function createCheckPerkle({ resources, localStorageService, tostService,
         return new Promise<SelectReply>(() => undefined);
       }
       busyOverlay.show();
-      return resources.SelectedPerkle.get({
+      return dealResources.SelectedPerkle.get({
         id: deal._id,
         UserToken: accessToken(localStorageService),
         business_id: deal.user_id?._id,

@@ -19,8 +19,8 @@ function setup(answer: () => Promise<Response> = () => Promise.resolve(Response.
   }) as unknown as typeof globalThis.fetch;
   const localStorageService = createLocalStorageService(new StoreView(memoryEntries({ UserToken: '{"token":"t"}', UserId: JSON.stringify(ME) })));
   const apiError = { Alert: vi.fn() };
-  const resources = createDealResources(createHttpClient({ interceptors: [], fetch }), { Hostserver: BASE, StaticServer: '' });
-  const service = createCustomersService({ resources, localStorageService, apiError, configurations: Configurations });
+  const dealResources = createDealResources({ http: createHttpClient({ interceptors: [], fetch }), configurations: { Hostserver: BASE, StaticServer: '' } });
+  const service = createCustomersService({ dealResources, localStorageService, apiError, configurations: Configurations });
   return { service, urls, localStorageService, apiError };
 }
 

@@ -19,7 +19,7 @@ type MarkerKeys =
   | 'saloonIcon' | 'shoppingIcon' | 'foodIcon' | 'restaurentIcon';
 
 export interface CustomersServiceDeps {
-  resources: Pick<DealResources, 'PerkleLatLng'>;
+  dealResources: Pick<DealResources, 'PerkleLatLng'>;
   localStorageService: LocalStorageService;
   apiError: ApiError;
   configurations: Record<MarkerKeys, string>;
@@ -27,7 +27,7 @@ export interface CustomersServiceDeps {
 
 type MarkerPair = { marker: string; icon: string | undefined };
 
-export function createCustomersService({ resources, localStorageService, apiError, configurations: c }: CustomersServiceDeps): CustomersService {
+export function createCustomersService({ dealResources, localStorageService, apiError, configurations: c }: CustomersServiceDeps): CustomersService {
   const byCategory: Record<string, MarkerPair> = {
     'Beauty & Spas': { marker: c.beautyMarker, icon: c.saloonIcon },
     Entertainment: { marker: c.entertainmentMarker, icon: c.saloonIcon },
@@ -70,7 +70,7 @@ export function createCustomersService({ resources, localStorageService, apiErro
     AddMarkerIcon,
     mapMarkers(lat, lng) {
       return new Promise((resolve) => {
-        resources.PerkleLatLng.get({ lat, lng, UserToken: accessToken(localStorageService) }).then(
+        dealResources.PerkleLatLng.get({ lat, lng, UserToken: accessToken(localStorageService) }).then(
           (reply) => {
             if (reply === null || typeof reply !== 'object' || Number(reply.status) === 0) {
               resolve(false);

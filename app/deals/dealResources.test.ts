@@ -12,7 +12,7 @@ function resources() {
       return Promise.resolve({ status: 200, statusText: 'OK', data: { status: 1, data: null } as T });
     },
   };
-  return { deals: createDealResources(http, { Hostserver: BASE, StaticServer: 'app/mockdata/' }), sent };
+  return { deals: createDealResources({ http: http, configurations: { Hostserver: BASE, StaticServer: 'app/mockdata/' } }), sent };
 }
 
 describe('the deal endpoints', () => {

@@ -41,10 +41,12 @@ export interface DealResources {
 
 const TOKEN = 'access_token=:UserToken';
 
-export function createDealResources(
-  http: HttpClient,
-  configurations: Record<'Hostserver' | 'StaticServer', string>,
-): DealResources {
+export interface DealResourcesDeps {
+  http: HttpClient;
+  configurations: Record<'Hostserver' | 'StaticServer', string>;
+}
+
+export function createDealResources({ http, configurations }: DealResourcesDeps): DealResources {
   const on = <T>(template: string) => restResource<T>(http, configurations.Hostserver, template);
   return {
     SelectedPerkle: on(`perkle/select/:id?${TOKEN}`),

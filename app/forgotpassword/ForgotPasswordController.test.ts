@@ -16,7 +16,7 @@ function setup(...answers: Answer[]) {
   const popupService = fakePopups();
   const navigation = fakeNavigation();
   const forgot = ForgotPasswordController({
-    forgotPasswordApi: createForgotPasswordApi(createApiHelper(http, HOST), http, HOST),
+    forgotPasswordApi: createForgotPasswordApi({ apiHelper: createApiHelper(http, HOST), http, configurations: { Hostserver: HOST } }),
     busyOverlay,
     apiError,
     popupService,

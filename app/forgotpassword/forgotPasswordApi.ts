@@ -3,6 +3,7 @@ import type { HttpClient, HttpResponse } from '../common/http/httpClient';
 import type { SucceededEnvelope } from '../common/http/envelopes';
 import { restResource, type RestResource } from '../common/http/restResource';
 import { withoutAbsent } from '../common/http/busyCall';
+import type { ConfigurationsRecord } from '../configurations';
 
 // The first two steps of password recovery, without an access token. The back end mails the code;
 // no answer carries it.
@@ -32,10 +33,16 @@ export interface ForgotPasswordApi {
   forgotPassword: RestResource;
 }
 
-export function createForgotPasswordApi(apiHelper: Pick<ApiHelper, 'Post'>, http: HttpClient, hostserver: string): ForgotPasswordApi {
+export interface ForgotPasswordApiDeps {
+  apiHelper: Pick<ApiHelper, 'Post'>;
+  http: HttpClient;
+  configurations: Pick<ConfigurationsRecord, 'Hostserver'>;
+}
+
+export function createForgotPasswordApi({ apiHelper, http, configurations }: ForgotPasswordApiDeps): ForgotPasswordApi {
   return {
     validateEmail: (email) => apiHelper.Post('customer/validateEmail', { email } satisfies ValidateEmailRequest),
     validateOTP: (email, otp) => apiHelper.Post('customer/validateOTP', withoutAbsent<ValidateOtpRequest>({ email, otp: otp || undefined })),
-    forgotPassword: restResource(http, hostserver, 'customer/forgot_password'),
+    forgotPassword: restResource(http, configurations.Hostserver, 'customer/forgot_password'),
   };
 }

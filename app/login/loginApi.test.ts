@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLoginApi, facebookGenderCode, LOGIN_ERROR_TEXT } from './loginApi';
-import { createLoginFactory, type LoginRecord } from './loginFactory';
+import type { LoginRecord } from './loginFactory';
 import type { SignupApi } from '../accounts/signupApi';
 import { fakeHttp, fakeNavigation, fakeOverlay, fakePopups, fakeStore, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
@@ -18,14 +18,14 @@ function setup(...answers: Answer[]) {
   const apiError = { Alert: vi.fn(() => overlay.hide()) };
   const signupApi: SignupApi = { fireRegisterUserApi: vi.fn(), fireApi: vi.fn() };
   const loginApi = createLoginApi({
-    loginFactory: createLoginFactory(http, HOST),
+    http,
     signupApi,
     timeStorage: store.timeStorage,
     busyOverlay: overlay,
     popupService,
     apiError,
     navigation,
-    configurations: { ImageUrl: IMAGE_URL },
+    configurations: { ImageUrl: IMAGE_URL, Hostserver: HOST },
   });
   return { ...store, requests, overlay, navigation, popupService, apiError, signupApi, loginApi };
 }

@@ -8,7 +8,8 @@ import type { TimeStorage } from '../common/storage/timeStorage';
 import { removeLogin } from '../common/loginKeys';
 import type { ConfigurationsRecord } from '../configurations';
 import { DEFAULT_PICTURE, type SignupApi } from '../accounts/signupApi';
-import { type LoginFactory, type LoginRecord, type LoginRequest } from './loginFactory';
+import type { HttpClient } from '../common/http/httpClient';
+import { createLoginFactory, type LoginRecord, type LoginRequest } from './loginFactory';
 
 // The login: sends the credentials, writes the login keys and opens the home screen of the user
 // kind; a refused social login registers the customer instead.
@@ -42,14 +43,14 @@ export interface LoginApi {
 }
 
 export interface LoginApiDeps {
-  loginFactory: LoginFactory;
+  http: HttpClient;
   signupApi: SignupApi;
   timeStorage: Pick<TimeStorage, 'set' | 'remove'>;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
   popupService: Pick<PopupService, 'alert'>;
   apiError: ApiError;
   navigation: Pick<Navigation, 'go'>;
-  configurations: Pick<ConfigurationsRecord, 'ImageUrl'>;
+  configurations: Pick<ConfigurationsRecord, 'ImageUrl' | 'Hostserver'>;
 }
 
 /** The automatic registration's gender code of a Facebook gender. */
@@ -66,7 +67,8 @@ export function userPicture(record: LoginRecord, picture: string | undefined, im
   return DEFAULT_PICTURE;
 }
 
-export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations }: LoginApiDeps): LoginApi {
+export function createLoginApi({ http, signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations }: LoginApiDeps): LoginApi {
+  const loginFactory = createLoginFactory(http, configurations.Hostserver);
   function storeLogin(kind: LoginRequest['type'], email: string | undefined, data: LoginRecord, picture: string | undefined): Promise<void> {
     const record: LoginRecord = { ...data };
     removeLogin(timeStorage);

@@ -16,7 +16,7 @@ export interface ResetPasswordApi {
   resetPassword(email: string, newPassword: string, resetToken: string): Promise<ResetPasswordReply>;
 }
 
-export function createResetPasswordApi(apiHelper: Pick<ApiHelper, 'Post'>): ResetPasswordApi {
+export function createResetPasswordApi({ apiHelper }: { apiHelper: Pick<ApiHelper, 'Post'> }): ResetPasswordApi {
   return {
     resetPassword: (email, password, resetToken) => apiHelper.Post('customer/resetPassword', { email, password, resetToken } satisfies ResetPasswordRequest),
   };

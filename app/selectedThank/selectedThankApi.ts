@@ -26,8 +26,13 @@ export interface SelectedThankApi {
   redeemPerkle(request: RedeemRequest): Promise<HttpResponse<unknown>>;
 }
 
-export function createSelectedThankApi(apiHelper: Pick<ApiHelper, 'Post'>, storage: LocalStorageService): SelectedThankApi {
+export interface SelectedThankApiDeps {
+  apiHelper: Pick<ApiHelper, 'Post'>;
+  localStorageService: LocalStorageService;
+}
+
+export function createSelectedThankApi({ apiHelper, localStorageService }: SelectedThankApiDeps): SelectedThankApi {
   return {
-    redeemPerkle: (request) => apiHelper.Post(withAccessToken('perkle/redeemCode', accessToken(storage)), request),
+    redeemPerkle: (request) => apiHelper.Post(withAccessToken('perkle/redeemCode', accessToken(localStorageService)), request),
   };
 }
