@@ -134,3 +134,8 @@ export function routeTable(pageFor: PageFor = pageOf): RouteRecordRaw[] {
     { path: '/:unknown(.*)*', redirect: { name: 'login' } },
   ];
 }
+
+/** Whether a state name read at run time (the router's current name) is one of `states`. */
+export function isStateIn(states: ReadonlySet<StateName>, name: string): name is StateName {
+  return (states as ReadonlySet<string>).has(name);
+}

@@ -1,5 +1,5 @@
 import { onScopeDispose, reactive } from 'vue';
-import type { StateName } from '../routes';
+import { isStateIn, type StateName } from '../routes';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { Navigation } from '../common/navigation';
 import type { RootState } from '../common/rootState';
@@ -35,7 +35,7 @@ const BUSINESS_TABS: readonly FooterTab[] = [
 ];
 
 /** The screens that show the frame's header; every other screen draws its own bar. */
-export const HEADER_STATES: ReadonlySet<string> = new Set([
+export const HEADER_STATES: ReadonlySet<StateName> = new Set<StateName>([
   'app.perklelist',
   'app.user',
   'app.selectMarker',
@@ -49,7 +49,7 @@ export const HEADER_STATES: ReadonlySet<string> = new Set([
 ]);
 
 /** The screens whose header carries the refresh button and List and Map. */
-const MAP_LIST_STATES: ReadonlySet<string> = new Set(['app.user', 'app.perklelist']);
+const MAP_LIST_STATES: ReadonlySet<StateName> = new Set<StateName>(['app.user', 'app.perklelist']);
 
 export const REFRESH_TURN_DEGREES = 720;
 
@@ -103,12 +103,12 @@ export function menuController({ localStorageService, navigation, rootState, per
       await navigation.go(state);
     },
     headerShown: (): boolean =>
-      HEADER_STATES.has(menu.shownState) && (menu.shownState !== 'app.user' || rootState.mapHeaderShown === true),
+      isStateIn(HEADER_STATES, menu.shownState) && (menu.shownState !== 'app.user' || rootState.mapHeaderShown === true),
     refreshShown: (): boolean => menu.navMapListOption && !menu.mapViewRefresh,
   });
 
   const removeHandler = navigation.onStart((target) => {
-    menu.navMapListOption = MAP_LIST_STATES.has(target);
+    menu.navMapListOption = isStateIn(MAP_LIST_STATES, target);
     menu.shownState = target;
     // Each opening of the map starts without the header until its check-in succeeds.
     if (target === 'app.user') rootState.mapHeaderShown = false;
