@@ -11,7 +11,6 @@ export interface RootState {
   isAndroid?: boolean;
   selectedThanksList?: unknown;
   redum_code?: unknown;
-  getRefreshPerkles?: () => void;
   lengthOfRedeemStart: number;
   buttonIndex?: number;
   checkin?: boolean;

@@ -77,7 +77,6 @@ describe('the refresh', () => {
     kit.services.perkleEvents.emit('perkleRefreshCall');
     await settle();
     expect(kit.requests).toHaveLength(4);
-    expect(kit.services.rootState.getRefreshPerkles).toBeUndefined();
   });
 });
 

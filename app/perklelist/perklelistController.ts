@@ -91,6 +91,8 @@ export function perklelistController(deps: PerklelistDeps) {
     } as Record<SortKey, SortState>,
     /** The first load, started at opening. */
     opening: Promise.resolve(),
+    /** The reload of the menu's latest refresh. */
+    refreshing: Promise.resolve(),
 
     /** The rows shown: every deal but those this customer redeemed. */
     get rows(): DealRecord[] {
@@ -197,13 +199,10 @@ export function perklelistController(deps: PerklelistDeps) {
     await navigation.go('app.selectedThank');
   }
 
-  const reload = () => void perklelist.getRefreshPerkles();
-  const stopListening = perkleEvents.on('perkleRefreshCall', reload);
-  rootState.getRefreshPerkles = reload;
-  onScopeDispose(() => {
-    stopListening();
-    if (rootState.getRefreshPerkles === reload) rootState.getRefreshPerkles = undefined;
+  const stopListening = perkleEvents.on('perkleRefreshCall', () => {
+    perklelist.refreshing = perklelist.getRefreshPerkles();
   });
+  onScopeDispose(stopListening);
 
   perklelist.opening = perklelist.load();
   return perklelist;

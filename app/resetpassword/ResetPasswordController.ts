@@ -4,6 +4,7 @@ import { envelopeMessage, isSucceeded } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import { usePasswordVerify } from '../common/forms/passwordVerify';
+import { whenMounted } from '../common/whenMounted';
 import type { ResetPasswordApi } from './resetPasswordApi';
 
 // The reset screen (`ResetPasswordController` as `resetPass`): the new password for the account
@@ -41,6 +42,8 @@ export function ResetPasswordController({ resetPasswordApi, apiError, popupServi
       fields.newPassword = value;
     },
     verify,
+    /** The check at opening: without a handed-over code check, back to recovery. */
+    opening: Promise.resolve(),
 
     get updateEnabled(): boolean {
       return resetPass.newPassword.length >= MIN_PASSWORD_LENGTH && resetPass.verify.text !== '' && resetPass.verify.valid;
@@ -75,6 +78,7 @@ export function ResetPasswordController({ resetPasswordApi, apiError, popupServi
       return navigation.go('login');
     },
   });
+  resetPass.opening = whenMounted(() => resetPass.start());
   return resetPass;
 }
 

@@ -113,8 +113,8 @@ describe('the redeem popup', () => {
 describe('the selected deal', () => {
   it('counts down from the end of the deal it was handed and shows the deal picture first', () => {
     const { screen } = openSelected({ deal: servedDeal({ time_remaining: NOW_SEC + 90, timeRemaining: 5, s3url: 'http://pic/own.png', userInformation: { s3Url: 'http://pic/biz.png' } }) });
-    expect(screen.end).toBe(NOW_SEC + 90);
-    expect(screen.picture).toBe('http://pic/own.png');
+    expect(screen.overview.end).toBe(NOW_SEC + 90);
+    expect(screen.overview.picture).toBe('http://pic/own.png');
   });
 
   it('shares the name and offer with the picture; a failed share says the app is missing', async () => {

@@ -12,7 +12,7 @@ import type { Lifecycle } from '../platform/lifecycle';
 import type { GeoNativeService } from '../position/geoNativeService';
 import { NATIVE_MAP_ELEMENT } from '../position/geoNativeService';
 import type { DealRecord } from '../deals/dealRecord';
-import { countdownEnd, dealPicture, decimals, formatPhone } from '../deals/dealDisplay';
+import { dealOverview } from '../deals/dealOverview';
 import type { OutsideApps } from '../platform/outsideApps';
 import { SHARE_TARGET_NAMES, type ShareFacility, type ShareTarget } from '../platform/share';
 import { billAmountOf, redeemOutcome } from './redeemOutcomes';
@@ -71,7 +71,6 @@ export function selectedThankController(deps: SelectedThankDeps) {
 
   const selectedThank = reactive({
     deal,
-    detailsChosen: false,
     billAmount: '',
     review: '',
     receiptPreview: '',
@@ -82,26 +81,14 @@ export function selectedThankController(deps: SelectedThankDeps) {
     get stars(): number {
       return rootState.lengthOfRedeemStart;
     },
-    get picture(): string {
-      return deal ? dealPicture(deal) : '';
-    },
-    get phone(): string {
-      return formatPhone(deal?.userInformation?.phone);
-    },
-    get miles(): string {
-      return decimals(deal?.Distance, 2);
-    },
-    get rating(): string {
-      return decimals(deal?.rating, 1);
-    },
-    /** Counted from the deal's end, whatever was left when the screen before handed it over. */
-    end: deal ? countdownEnd(deal, now()) : 0,
+    /** The deal block; the selected deal dials the number as served. */
+    overview: dealOverview(deal, { outsideApps, now }, { rating: 'deal', dial: 'served' }),
 
     showOverviewClick(): void {
-      selectedThank.detailsChosen = false;
+      selectedThank.overview.showOverviewClick();
     },
     showDetailsTab(): void {
-      selectedThank.detailsChosen = true;
+      selectedThank.overview.showDetailsTab();
     },
     setBillAmount(value: string): void {
       selectedThank.billAmount = value;
@@ -198,19 +185,17 @@ export function selectedThankController(deps: SelectedThankDeps) {
     twitterShare: (): Promise<void> => shareTo('twitter'),
 
     launchDirections(): void {
-      const address = deal?.userInformation?.address;
-      if (address) outsideApps.openMaps(address);
+      selectedThank.overview.launchDirections();
     },
     dial(): void {
-      const phone = deal?.userInformation?.phone;
-      if (phone) outsideApps.dial(phone);
+      selectedThank.overview.dial();
     },
   });
 
   async function shareTo(target: ShareTarget): Promise<void> {
     if (!deal) return;
     try {
-      await share.share({ target, message: `${deal.business_name ?? ''}\n${deal.discount ?? ''}`, image: selectedThank.picture });
+      await share.share({ target, message: `${deal.business_name ?? ''}\n${deal.discount ?? ''}`, image: selectedThank.overview.picture });
     } catch {
       tostService.notify(`${SHARE_TARGET_NAMES[target]} app is not installed in your device`, 'top');
     }

@@ -20,8 +20,8 @@ describe('the deal detail', () => {
   it('shows the stored deal converted afresh and fetches its reviews', async () => {
     const { kit, detail, outsideApps } = await openDetail(servedDeal({ _id: 'd1', perkle_pic: 'p.png' }), [comments]);
     expect(detail.perkle).toMatchObject({ _id: 'd1', timeRemaining: 3600 });
-    expect(detail.picture).toBe(`${kit.services.configurations.ImageUrl}p.png`);
-    expect([detail.miles, detail.businessRating, detail.phone]).toEqual(['1.50', '4.0', '(212) 555-0100']);
+    expect(detail.overview.picture).toBe(`${kit.services.configurations.ImageUrl}p.png`);
+    expect([detail.overview.miles, detail.overview.rating, detail.overview.phone, detail.overview.phoneHref]).toEqual(['1.50', '4.0', '(212) 555-0100', 'tel:2125550100']);
     expect(kit.requests[0]!).toMatchObject({ method: 'POST', body: { UserToken: 'tok-1', token_id: 'd1' } });
     expect(kit.requests[0]!.url).toContain('perkle/showComment?access_token=tok-1');
     expect(detail.reviews).toEqual([{ name: 'Ann', rating: 5, comment: 'Great' }]);

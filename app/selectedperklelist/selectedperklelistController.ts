@@ -13,7 +13,7 @@ import { selectDeal } from '../deals/selectDeal';
 import type { CommentRecord, DealResources } from '../deals/dealResources';
 import type { TypeConversion } from '../deals/typeConversion';
 import { refreshSecondsLeft, type DealRecord } from '../deals/dealRecord';
-import { countdownEnd, dealPicture, decimals, formatPhone } from '../deals/dealDisplay';
+import { dealOverview } from '../deals/dealOverview';
 import type { OutsideApps } from '../platform/outsideApps';
 
 // The deal detail: one deal the customer has not selected yet, with "SELECT DEAL".
@@ -49,7 +49,6 @@ export function selectedperklelistController(deps: SelectedperklelistDeps) {
   const selectedperklelist = reactive({
     /** The deal shown; none when it ended or has not started by the time the screen opened. */
     perkle: (shown ?? null) as DealRecord | null,
-    detailsChosen: false,
     /** Fetched at opening; no view shows them. */
     reviews: [] as CommentRecord[],
     /** The rate form. */
@@ -58,34 +57,20 @@ export function selectedperklelistController(deps: SelectedperklelistDeps) {
     /** The review request of the opening. */
     opening: Promise.resolve(),
 
-    get picture(): string {
-      return selectedperklelist.perkle ? dealPicture(selectedperklelist.perkle) : '';
-    },
-    get phone(): string {
-      return formatPhone(selectedperklelist.perkle?.userInformation?.phone);
-    },
-    get miles(): string {
-      return decimals(selectedperklelist.perkle?.Distance, 2);
-    },
-    get businessRating(): string {
-      return decimals(selectedperklelist.perkle?.user_id?.rating, 1);
-    },
-    get end(): number {
-      return selectedperklelist.perkle ? countdownEnd(selectedperklelist.perkle, now()) : 0;
-    },
+    /** The deal block; the detail dials the number as shown. */
+    overview: dealOverview(shown ?? null, { outsideApps, now }, { rating: 'business', dial: 'formatted' }),
 
     showOverviewClick(): void {
-      selectedperklelist.detailsChosen = false;
+      selectedperklelist.overview.showOverviewClick();
     },
     showDetailsTab(): void {
-      selectedperklelist.detailsChosen = true;
+      selectedperklelist.overview.showDetailsTab();
     },
     launchDirections(): void {
-      const address = selectedperklelist.perkle?.userInformation?.address;
-      if (address) outsideApps.openMaps(address);
+      selectedperklelist.overview.launchDirections();
     },
     dial(): void {
-      if (selectedperklelist.phone !== '') outsideApps.dial(selectedperklelist.phone);
+      selectedperklelist.overview.dial();
     },
 
     async AddPerkle(): Promise<void> {

@@ -200,7 +200,7 @@ describe('the business form', () => {
   it.each([
     ['every field', {}, true],
     ['nine phone digits', { businessPhone: '555123456' }, false],
-    ['no phone', { businessPhone: undefined }, false],
+    ['no phone', { businessPhone: '' }, false],
     ['no hours', { businessHours: '' }, false],
     ['no address', { businessAddress: '' }, false],
     ['a bad e-mail', { businessEmail: 'diner@' }, false],

@@ -105,6 +105,8 @@ export function signupController(deps: SignupControllerDeps) {
     timeZones: TIME_ZONES,
     /** The categories of "businesstypes/list"; empty when it could not be had. */
     businessTypes: [] as BusinessTypeRecord[],
+    /** The entry's requests. */
+    opening: Promise.resolve(),
 
     // the customer form
     firstName: '',
@@ -126,14 +128,23 @@ export function signupController(deps: SignupControllerDeps) {
     businessName: '',
     businessEmail: '',
     /** The bare digits behind the mask; nothing while none are typed. */
-    businessPhone: undefined as string | undefined,
+    businessPhone: '',
     businessAddress: '',
     businessHours: '',
     timeZone: '',
     suggestions: [] as PlaceSuggestion[],
+    /** The suggestion request of the latest text. */
+    suggesting: Promise.resolve(),
     chosenPlace: {} as ChosenPlace,
     businessType: FOOD_AND_DRINK as BusinessTypeRecord | null,
     pendingBusinessType: null as BusinessTypeRecord | null,
+
+    get genderColour(): SelectColour {
+      return colourOf(signup.gender);
+    },
+    get timeZoneColour(): SelectColour {
+      return colourOf(signup.timeZone);
+    },
 
     get passwordsMatch(): boolean {
       return signup.password !== '' && signup.reconfirmPassword !== '' && passwordsMatch(signup.reconfirmPassword, signup.password);
@@ -163,13 +174,9 @@ export function signupController(deps: SignupControllerDeps) {
 
     async userSignup(date: string | null): Promise<void> {
       // The location check runs beside the fix and offers its own sheet; only the fix leads on.
-      void geoService.gpsStatus();
-      let fix;
-      try {
-        fix = await geoService.nearBy();
-      } catch {
-        return;
-      }
+      const [, found] = await Promise.allSettled([geoService.gpsStatus(), geoService.nearBy()]);
+      if (found.status === 'rejected') return;
+      const fix = found.value;
       await signupApi.fireRegisterUserApi(
         signup.firstName || undefined,
         signup.lastName || undefined,
@@ -216,7 +223,7 @@ export function signupController(deps: SignupControllerDeps) {
         () => signup.businessAddress,
         (text) => {
           if (text === signup.chosenPlace.address) return;
-          void signup.suggestAddress(text);
+          signup.suggesting = signup.suggestAddress(text);
         },
       );
     },
@@ -266,7 +273,7 @@ export function signupController(deps: SignupControllerDeps) {
         name: signup.businessName,
         businessType: { ...(signup.businessType ?? FOOD_AND_DRINK) },
         email: signup.businessEmail,
-        phone: signup.businessPhone ?? '',
+        phone: signup.businessPhone,
         zip: zip ?? '1111',
         city: 'xxx',
         state: 'yyy',
@@ -351,7 +358,7 @@ export function signupController(deps: SignupControllerDeps) {
   });
 
   if (signup.showBusinessForm) signup.initialize();
-  void signup.load();
+  signup.opening = signup.load();
   return signup;
 }
 
