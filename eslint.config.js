@@ -1,5 +1,24 @@
+import { readFileSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+
+// The screen folders are the folders of the route table's pages.
+const SCREENS = [...new Set([...readFileSync(new URL('./app/routes.ts', import.meta.url), 'utf8').matchAll(/page: 'app\/([^/']+)\//g)].map((m) => m[1]))];
+const folders = (names) => `^(\\.\\./)+(${names.map((n) => n.replace(/[.]/g, '\\.')).join('|')})(/|$)`;
+
+const PLUGINS = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use the platform layer (app/platform).' };
+const OVERLAYS = {
+  name: '@ionic/vue',
+  importNames: ['alertController', 'toastController', 'loadingController', 'actionSheetController', 'modalController', 'popoverController'],
+  message: 'Use the popup, toast or busy-overlay service.',
+};
+const FRAMEWORK = { group: ['@ionic/*', '@capacitor/*', '@capacitor-community/*'], message: 'Controllers take their services as arguments.' };
+/** Screens never import each other: what two screens share goes in a feature folder or common/. */
+const otherScreens = (screen) => ({
+  regex: folders(SCREENS.filter((s) => s !== screen)),
+  caseSensitive: true,
+  message: 'Screens do not import each other: move what they share to a feature folder or common/.',
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', '.test-output/**'] },
@@ -35,33 +54,33 @@ export default tseslint.config(
     // own popup, toast and busy-overlay services, so controllers stay testable.
     files: ['app/**/*.ts', 'app/**/*.vue'],
     ignores: ['app/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use the platform layer (app/platform).' }],
-          paths: [
-            {
-              name: '@ionic/vue',
-              importNames: ['alertController', 'toastController', 'loadingController', 'actionSheetController', 'modalController', 'popoverController'],
-              message: 'Use the popup, toast or busy-overlay service.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS], paths: [OVERLAYS] }] },
   },
   {
     files: ['app/common/ionic*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Each screen folder: the rules above, and no import of another screen.
+  ...SCREENS.map((screen) => ({
+    files: [`app/${screen}/**/*.ts`, `app/${screen}/**/*.vue`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS, otherScreens(screen)], paths: [OVERLAYS] }] },
+  })),
   {
     // Controllers are plain TypeScript: no framework, no plugins.
     files: ['app/**/*Controller.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FRAMEWORK] }] },
+  },
+  ...SCREENS.map((screen) => ({
+    files: [`app/${screen}/**/*Controller.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FRAMEWORK, otherScreens(screen)] }] },
+  })),
+  {
+    // The platform layer stands below the app: it knows neither the shared services nor a screen.
+    files: ['app/platform/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@ionic/*', '@capacitor/*', '@capacitor-community/*'], message: 'Controllers take their services as arguments.' }] },
+        { patterns: [{ regex: folders(['common', ...SCREENS]), caseSensitive: true, message: 'The platform layer imports nothing of common/ or of the screens.' }] },
       ],
     },
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { emailMessage, isLoginEnabled, loginController, passwordMessage } from './loginController';
+import { isLoginEnabled, loginController, passwordMessage } from './loginController';
+import { emailMessage } from '../common/forms/emailRule';
 import type { LoginApi } from './loginApi';
 import type { FacebookLogin, FacebookProfile } from '../socialSignIn/facebookLogin';
 import type { GoogleUser } from '../socialSignIn/googleLogin';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../common/http/httpClient';
+import type { JsonGet } from './jsonGet';
 import type { ConfigurationsRecord } from '../configurations';
 import type { PlacesFacility } from './places';
 import { createStandinPlaces } from './standin/standinPlaces';
@@ -6,6 +6,6 @@ import { createWebPlaces } from './web/webPlaces';
 
 // The maps provider's places library when the deployment sets a maps key; otherwise the stand-in
 // back end's suggestions, in the same shapes.
-export function createPlaces(settings: Pick<ConfigurationsRecord, 'googleApiKey' | 'GeoCoder'>, http: HttpClient): PlacesFacility {
+export function createPlaces(settings: Pick<ConfigurationsRecord, 'googleApiKey' | 'GeoCoder'>, http: JsonGet): PlacesFacility {
   return settings.googleApiKey !== '' ? createWebPlaces(settings.googleApiKey) : createStandinPlaces(http, settings.GeoCoder);
 }

@@ -11,7 +11,7 @@ import type { GoogleLogin } from '../socialSignIn/googleLogin';
 import type { ConfigurationsRecord } from '../configurations';
 import type { PlainAlert } from '../platform/plainAlert';
 import { postalCode, type PlacesFacility, type PlaceSuggestion } from '../platform/places';
-import { isValidEmail } from '../login/loginController';
+import { isValidEmail } from '../common/forms/emailRule';
 import { AGE_REFUSAL, judgeBirthday, type SignupClock } from './ageCheck';
 import { GENDER_OPTIONS, genderForRequest } from './genders';
 import type { SignupApi } from '../accounts/signupApi';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../common/http/httpClient';
+import type { JsonGet } from '../jsonGet';
 import { MAX_PLACE_TEXT, readAddressParts, type PlaceDetails, type PlacesFacility, type PlaceSuggestion } from '../places';
 
 // Place suggestions from the stand-in back end, which answers the maps provider's own web-service
@@ -31,7 +31,7 @@ function failure(status: unknown): never {
   throw { message: `Place search failed: ${text(status) || 'no answer'}` };
 }
 
-export function createStandinPlaces(http: HttpClient, geoCoder: string): PlacesFacility {
+export function createStandinPlaces(http: JsonGet, geoCoder: string): PlacesFacility {
   const base = placesBase(geoCoder);
   const get = async <T>(url: string): Promise<T> => {
     try {
