@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackButtonHandler, EXIT_MESSAGE } from './backButtonHandler';
+import { createBackButtonHandler } from './backButtonHandler';
 import { createLocalStorageService } from './storage/localStorageService';
 import { memoryEntries } from './storage/memoryEntries';
 import { StoreView } from './storage/storeView';
@@ -27,7 +27,7 @@ describe('back button', () => {
   it.each(['login', 'app.user', 'app.business'])('two presses within 3000 ms on %s close the app', (state) => {
     const { on, notify, exitApp } = setup();
     on(state);
-    expect(notify).toHaveBeenCalledWith(EXIT_MESSAGE, 'top');
+    expect(notify).toHaveBeenCalledWith('Press Back Again To Exit App', 'top');
     vi.advanceTimersByTime(2999);
     on(state);
     expect(exitApp).toHaveBeenCalledTimes(1);

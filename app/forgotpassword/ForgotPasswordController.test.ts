@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ForgotPasswordController, INVALID_EMAIL } from './ForgotPasswordController';
+import { ForgotPasswordController } from './ForgotPasswordController';
 import { createForgotPasswordApi } from './forgotPasswordApi';
 import { useForgotPassword } from './useForgotPassword';
 import { createApiHelper } from '../common/http/apiHelper';
@@ -54,7 +54,7 @@ describe('the e-mail step', () => {
   ])('%s shows "Invalid email" and stays', async (_, body) => {
     const { forgot, popupService, busyOverlay } = setup({ data: body });
     await forgot.recover();
-    expect(popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: INVALID_EMAIL, okText: 'Ok' });
+    expect(popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: 'Invalid email', okText: 'Ok' });
     expect(forgot.showOtp).toBe(false);
     expect(busyOverlay.shown).toBe(false);
   });

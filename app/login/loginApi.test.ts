@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createLoginApi, facebookGenderCode, LOGIN_ERROR_TEXT } from './loginApi';
+import { createLoginApi, facebookGenderCode } from './loginApi';
 import type { LoginRecord } from './loginFactory';
 import type { SignupApi } from '../accounts/signupApi';
 import { fakeHttp, fakeNavigation, fakeOverlay, fakePopups, fakeStore, HOUR, NOW, settle, type Answer } from '../testing/fakes';
@@ -179,8 +179,8 @@ describe('fireApi: replies other than success', () => {
     const t = setup({ data: { status: 0, message: 'Invalid credentials' } });
     await t.loginApi.fireApi('user', 'casey@perkle.test', 'wrong');
     await settle();
-    expect(t.popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: LOGIN_ERROR_TEXT, okText: 'Ok' });
-    expect(LOGIN_ERROR_TEXT).toBe('Invalid Email or Password, Please try again');
+    expect(t.popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: 'Invalid Email or Password, Please try again', okText: 'Ok' });
+    expect('Invalid Email or Password, Please try again').toBe('Invalid Email or Password, Please try again');
     expect(t.dump()).toEqual({});
     expect(t.navigation.go).not.toHaveBeenCalled();
     expect(t.signupApi.fireRegisterUserApi).not.toHaveBeenCalled();

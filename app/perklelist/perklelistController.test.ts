@@ -3,7 +3,7 @@ import type { DealRecord } from '../deals/dealRecord';
 import { settle, type Answer } from '../testing/fakes';
 import { fixAt, listReply, NOW_SEC, servedDeal } from '../testing/deals';
 import { testServices } from '../testing/testServices';
-import { PERKLE_EXPIRED, tapOutcome, type SortKey, type TapOutcome } from './perklelistController';
+import { tapOutcome, type SortKey, type TapOutcome } from './perklelistController';
 import { usePerklelist } from './usePerklelist';
 
 const LOGIN = { UserToken: { token: 'tok-1' }, UserId: 'me' };
@@ -169,6 +169,6 @@ describe('a tap on a row', () => {
     list.timerFinished(list.rows[0]!);
     expect(list.showsCountdown(list.rows[0]!)).toBe(false);
     await list.openPerkle(list.rows[0]!);
-    expect(kit.toasts).toEqual([[PERKLE_EXPIRED, 'top']]);
+    expect(kit.toasts).toEqual([['Perkle Expired', 'top']]);
   });
 });

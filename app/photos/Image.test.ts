@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraFacility, PictureRequest } from '../platform/camera';
 import { camera as cameraIcon, images } from 'ionicons/icons';
-import { CAMERA_NOT_AVAILABLE, createImage } from './Image';
+import { createImage } from './Image';
 
 const NOW = 1_767_000_000_123;
 const JPEG_A = btoa('\xff\xd8\xffA');
@@ -74,7 +74,7 @@ describe('Image', () => {
     await flush();
     expect(popupService.alert).toHaveBeenCalledTimes(1);
     expect(popupService.alert).toHaveBeenCalledWith({ title: 'No Photo Taken', text: 'Upload Image From Your Device Library' });
-    expect(result).toEqual({ state: 'rejected', value: CAMERA_NOT_AVAILABLE });
+    expect(result).toEqual({ state: 'rejected', value: 'Camera Not Available' });
     expect(image.binary).toBe(JPEG_A);
   });
 
@@ -83,7 +83,7 @@ describe('Image', () => {
     const result = outcome(image.takePhoto(0));
     requests[0]?.answer('%%not base64%%');
     await flush();
-    expect(result).toEqual({ state: 'rejected', value: CAMERA_NOT_AVAILABLE });
+    expect(result).toEqual({ state: 'rejected', value: 'Camera Not Available' });
     expect(popupService.alert).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createGeoService, GPS_SHEET_CANCEL, GPS_SHEET_OPEN, GPS_SHEET_TITLE, NEARBY_TIMEOUT_MS } from './geoService';
+import { createGeoService, NEARBY_TIMEOUT_MS } from './geoService';
 import { fakePosition, fakeTimers, watch } from '../testing/geo';
 import { settle } from '../testing/fakes';
 import { POSITION_TIMEOUT, POSITION_UNAVAILABLE } from '../platform/position';
@@ -113,7 +113,7 @@ describe('geoService.gpsStatus', () => {
     const { geo, popupService, position, apiError } = setup({ location: false, sheetChoice: choice });
     await geo.gpsStatus();
     expect(apiError.Alert).toHaveBeenCalled();
-    expect(popupService.actionSheet).toHaveBeenCalledWith({ title: GPS_SHEET_TITLE, buttons: [GPS_SHEET_OPEN], icons: [expect.any(String)], cancelText: GPS_SHEET_CANCEL });
+    expect(popupService.actionSheet).toHaveBeenCalledWith({ title: 'GPS is disabled', buttons: ['Open Location Settings'], icons: [expect.any(String)], cancelText: 'Cancel' });
     expect(position.openLocationSettings).toHaveBeenCalledTimes(opened);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RESET_REFUSED, ResetPasswordController } from './ResetPasswordController';
+import { ResetPasswordController } from './ResetPasswordController';
 import { createResetPasswordApi } from './resetPasswordApi';
 import { useResetPassword } from './useResetPassword';
 import { createApiHelper } from '../common/http/apiHelper';
@@ -57,7 +57,7 @@ describe('ResetPasswordController', () => {
 
   it.each([
     ['with its message', { succeeded: false, message: 'The reset has expired, ask for a new code' }, 'The reset has expired, ask for a new code'],
-    ['without one', { succeeded: false }, RESET_REFUSED],
+    ['without one', { succeeded: false }, 'Your password could not be reset'],
   ])('a refused reset shows "Error" %s and stays', async (_, body, text) => {
     const { resetPass, popupService, navigation } = setup(handed('ada@perkle.test'), { data: body });
     type(resetPass, 'secret1', 'secret1');

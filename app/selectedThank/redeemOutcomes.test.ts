@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { billAmountOf, redeemOutcome, REDEEMED_TEXT } from './redeemOutcomes';
+import { billAmountOf, redeemOutcome } from './redeemOutcomes';
 
 describe('the popup that closes a redemption', () => {
   it.each<[string, number, unknown, Partial<ReturnType<typeof redeemOutcome>> | null]>([
     ['status 0', 200, { status: 0 }, { title: 'Fail', sign: 'warning', button: 'Business/User/Perkle not exist...' }],
-    ['status 1', 200, { status: 1 }, { title: 'Success', sign: 'success', text: REDEEMED_TEXT, button: 'Ok', leaves: true }],
+    ['status 1', 200, { status: 1 }, { title: 'Success', sign: 'success', text: 'You have redeemed this deal!', button: 'Ok', leaves: true }],
     ['status 1 as text', 200, { status: '1' }, { title: 'Success', leaves: true }],
     ['status 1 with another HTTP status', 202, { status: 1 }, { title: 'Fail', sign: 'refused', button: 'Ok', leaves: false }],
     ['status 2', 200, { status: 2 }, { title: 'Fail', sign: 'refused', button: 'Perkle is out of range....' }],

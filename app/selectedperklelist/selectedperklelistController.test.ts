@@ -3,7 +3,6 @@ import type { DealRecord } from '../deals/dealRecord';
 import { settle, type Answer } from '../testing/fakes';
 import { NOW_SEC, servedDeal } from '../testing/deals';
 import { testServices } from '../testing/testServices';
-import { CLICK_ON_PERKLE } from './selectedperklelistController';
 import { useSelectedperklelist } from './useSelectedperklelist';
 
 async function openDetail(stored: DealRecord | null, answers: Answer[] = []) {
@@ -36,7 +35,7 @@ describe('the deal detail', () => {
     expect(detail.perkle).toBeNull();
     await detail.AddPerkle();
     expect(kit.requests).toEqual([]);
-    expect(kit.toasts).toEqual([[CLICK_ON_PERKLE, 'top']]);
+    expect(kit.toasts).toEqual([['Click on perkle to select', 'top']]);
     expect(kit.services.navigation.current).toBe('app.user');
   });
 
@@ -59,14 +58,23 @@ describe('the deal detail', () => {
     expect(kit.services.navigation.current).not.toBe('app.selectedThank');
   });
 
-  it('the rate form posts the rating and says how it went', async () => {
-    const { kit, detail } = await openDetail(servedDeal({ _id: 'd3' }), [comments, { data: { status: 0, data: null } }, comments]);
+  it.each([
+    ['refused', 0, 'Something going wrong please try again'],
+    ['taken', 1, 'Rating Successfull'],
+  ])('the rate form posts the rating and says how it went: %s', async (_, status, toast) => {
+    const { kit, detail } = await openDetail(servedDeal({ _id: 'd3' }), [comments, { data: { status, data: null } }, comments]);
     detail.rating = 4;
     detail.comment = 'ok';
     await detail.submit();
     await settle();
     expect(kit.requests[1]!.body).toEqual({ UserToken: 'tok-1', rating: 4, comment: 'ok', token_id: 'd3' });
-    expect(kit.toasts).toEqual([['Something going wrong please try again', 'top']]);
+    expect(kit.toasts).toEqual([[toast, 'top']]);
     expect(detail.comment).toBe('');
+  });
+
+  it('a refusal without a message still says the deal could not be selected', async () => {
+    const { kit, detail } = await openDetail(servedDeal(), [comments, { data: { status: 0, data: null } }]);
+    await detail.AddPerkle();
+    expect(kit.popups.alert).toHaveBeenCalledWith({ title: 'Error', text: 'The deal could not be selected', okText: 'Ok' });
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signupController, FOOD_AND_DRINK, NO_SUGGESTION_ALERT, PRIVACY_TITLE, TERMS_TITLE, type SignupControllerDeps } from './signupController';
-import { AGE_REFUSAL } from './ageCheck';
+import { signupController, FOOD_AND_DRINK, type SignupControllerDeps } from './signupController';
 import { createCreditCardService } from '../common/CreditCardService';
 import { Configurations } from '../configurations';
 import type { PlaceDetails, PlaceSuggestion } from '../platform/places';
@@ -125,7 +124,7 @@ describe('the customer form', () => {
     signup.day = signup.days[15] ?? null; // 16th birthday tomorrow
     signup.Year = signup.years.find((y) => y.key === 2008) ?? null;
     await signup.checkAgeAndSignUp();
-    expect(popupService.alert).toHaveBeenCalledWith(AGE_REFUSAL);
+    expect(popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: "Sorry, looks like you're not eligible for Perkle. Thanks for checking us out!", okText: 'Ok' });
     expect(geoService.nearBy).not.toHaveBeenCalled();
     expect(signupApi.fireRegisterUserApi).not.toHaveBeenCalled();
   });
@@ -163,7 +162,7 @@ describe('the customer form', () => {
     const { signup, popupService, navigation } = setup('User');
     await signup.openUserTerms();
     await signup.openUserPrivacyPopup();
-    expect(popupService.confirm.mock.calls.map(([popup]) => popup.title)).toEqual([TERMS_TITLE, PRIVACY_TITLE]);
+    expect(popupService.confirm.mock.calls.map(([popup]) => popup.title)).toEqual(['Terms & conditions', 'Privacy policy']);
     await signup.goBack();
     expect(navigation.go).toHaveBeenCalledWith('login');
   });
@@ -265,7 +264,7 @@ describe('the business form', () => {
     const { signup, signupApi, plainAlert } = setup('Business');
     fillBusiness(signup);
     await signup.businessSignup();
-    expect(plainAlert.alert).toHaveBeenCalledWith(NO_SUGGESTION_ALERT);
+    expect(plainAlert.alert).toHaveBeenCalledWith('Not found Please again  select!');
     expect(signupApi.fireApi).not.toHaveBeenCalled();
   });
 

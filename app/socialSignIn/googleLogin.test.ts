@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCESS_CODE_NOT_FOUND, ACCESS_TOKEN_NOT_FOUND, createGoogleLogin, TOKEN_KEY, WINDOW_FEATURES, type GoogleSettings } from './googleLogin';
+import { createGoogleLogin, TOKEN_KEY, WINDOW_FEATURES, type GoogleSettings } from './googleLogin';
 import { base64url, codeChallengeS256 } from './pkce';
 import { WindowEvents, type InAppBrowser } from '../platform/inAppBrowser';
 import { fakeHttp, fakeOverlay, fakeStore, HOUR, NOW, settle, type Answer } from '../testing/fakes';
@@ -171,7 +171,7 @@ describe('googleLogin: the consent window', () => {
     const result = t.google.startLogin();
     const { window } = await consent(t);
     window.events.loadStart(`${SETTINGS.googleRedirecturl}?code=code-1&state=forged`);
-    await expect(result).rejects.toBe(ACCESS_CODE_NOT_FOUND);
+    await expect(result).rejects.toBe('Access Code Not Found');
     expect(window.close).toHaveBeenCalled();
     expect(t.requests).toHaveLength(0);
   });
@@ -181,7 +181,7 @@ describe('googleLogin: the consent window', () => {
     const result = t.google.startLogin();
     const { window, query } = await consent(t);
     window.events.loadStart(`${SETTINGS.googleRedirecturl}?state=${query.get('state') ?? ''}`);
-    await expect(result).rejects.toBe(ACCESS_CODE_NOT_FOUND);
+    await expect(result).rejects.toBe('Access Code Not Found');
     expect(t.requests).toHaveLength(0);
   });
 
@@ -190,9 +190,9 @@ describe('googleLogin: the consent window', () => {
     const result = t.google.startLogin();
     const { window, query } = await consent(t);
     window.events.loadStart(`${SETTINGS.googleRedirecturl}?error=access_denied&state=${query.get('state') ?? ''}`);
-    await expect(result).rejects.toBe(ACCESS_CODE_NOT_FOUND);
+    await expect(result).rejects.toBe('Access Code Not Found');
     expect(t.requests).toHaveLength(0);
-    expect(t.log).toHaveBeenCalledWith('Google sign-in failed', { error: ACCESS_CODE_NOT_FOUND });
+    expect(t.log).toHaveBeenCalledWith('Google sign-in failed', { error: 'Access Code Not Found' });
   });
 
   it('a window closed before any redirect hides the overlay and fails', async () => {
@@ -201,7 +201,7 @@ describe('googleLogin: the consent window', () => {
     const result = t.google.startLogin();
     const { window } = await consent(t);
     window.events.exit();
-    await expect(result).rejects.toBe(ACCESS_CODE_NOT_FOUND);
+    await expect(result).rejects.toBe('Access Code Not Found');
     expect(t.overlay.shown).toBe(false);
   });
 
@@ -210,7 +210,7 @@ describe('googleLogin: the consent window', () => {
     const result = t.google.startLogin();
     const { window, query } = await consent(t);
     window.events.loadStart(`${SETTINGS.googleRedirecturl}?code=c&state=${query.get('state') ?? ''}`);
-    await expect(result).rejects.toBe(ACCESS_TOKEN_NOT_FOUND);
+    await expect(result).rejects.toBe('Access Token Not Found');
     expect(t.overlay.show).toHaveBeenCalled();
     expect(t.overlay.shown).toBe(false);
     expect(t.view.get(TOKEN_KEY)).toBeUndefined();
@@ -221,7 +221,7 @@ describe('googleLogin: the consent window', () => {
     const result = t.google.startLogin();
     const { window, query } = await consent(t);
     window.events.loadStart(`${SETTINGS.googleRedirecturl}?code=c&state=${query.get('state') ?? ''}`);
-    await expect(result).rejects.toBe(ACCESS_TOKEN_NOT_FOUND);
+    await expect(result).rejects.toBe('Access Token Not Found');
     expect(t.overlay.shown).toBe(false);
     expect(t.requests).toHaveLength(1);
   });
@@ -230,7 +230,7 @@ describe('googleLogin: the consent window', () => {
     const t = setup({}, { status: 401, data: { error: 'invalid_token' } });
     t.timeStorage.set(TOKEN_KEY, 'revoked', 1);
     t.overlay.show();
-    await expect(t.google.startLogin()).rejects.toBe(ACCESS_TOKEN_NOT_FOUND);
+    await expect(t.google.startLogin()).rejects.toBe('Access Token Not Found');
     expect(t.overlay.shown).toBe(false);
     expect(t.timeStorage.get(TOKEN_KEY)).toBe(false);
   });
