@@ -18,10 +18,12 @@ import { createIonicPopupService } from './common/ionicPopupService';
 import { createUserValidate } from './common/userValidate';
 import { createBackButtonHandler } from './common/backButtonHandler';
 import { runStep } from './run';
+import { settleStepsBack, type IonicHandleNavigate, type IonicViewStacks } from './common/ionicStaleViews';
 import type { RootLocation, RootNavigator } from './common/navigation';
 
 interface IonRouter {
   navigate(options: { routerLink: RootLocation; routerDirection: 'root' }): void;
+  handleNavigate: IonicHandleNavigate;
 }
 
 // The root module: configuration step, route table, run step, then the first screen.
@@ -58,4 +60,6 @@ runStep({
 app.use(router);
 const ionRouter = app.runWithContext(() => inject<IonRouter>('navManager'));
 if (ionRouter) rootNavigator = (location) => ionRouter.navigate({ routerLink: location, routerDirection: 'root' });
+const viewStacks = app.runWithContext(() => inject<IonicViewStacks>('viewStacks'));
+if (ionRouter && viewStacks) settleStepsBack(router, router.options.history, viewStacks, ionRouter.handleNavigate);
 void router.isReady().then(() => app.mount('#app'));

@@ -64,3 +64,24 @@ export const uniqueEmail = (who: string) => `journey-${who}-${Date.now()}-${Math
 
 /** The browser stands at the seed's default position, where the demo deals are. */
 export const AT_DEFAULT_POSITION = { permissions: ['geolocation'], geolocation: { latitude: 40.7128, longitude: -74.006 } };
+
+/** A new customer of the stand-in, registered through the API, logged in on the deal list. */
+export async function newCustomerOnDealList(page: Page, who: string): Promise<{ email: string; password: string }> {
+  const email = uniqueEmail(who);
+  const password = 'journey-pass-1';
+  const answer = await page.request.post(`${apiOrigin}/v1/customer/register`, {
+    data: { firstName: 'Journey', lastName: 'Customer', email, password, type: 'User' },
+  });
+  expect(((await answer.json()) as { status: number }).status).toBe(1);
+  await page.goto('/');
+  await typeCredentials(page, email, password);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/app\/perklelist$/);
+  return { email, password };
+}
+
+/** The screen the person sees: the one page of the state shown, and no other screen's. */
+export async function expectScreen(page: Page, state: string): Promise<void> {
+  await expect(page.locator(`[data-state="${state}"]:visible`)).toHaveCount(1);
+  await expect(page.locator(`ion-router-outlet [data-state]:visible:not([data-state="${state}"])`)).toHaveCount(0);
+}
