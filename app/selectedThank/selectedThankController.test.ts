@@ -127,3 +127,24 @@ describe('the selected deal', () => {
     expect(kit.toasts).toEqual([['Twitter app is not installed in your device', 'top']]);
   });
 });
+
+describe('the selected deal without a deal handed over (a reload, an opened link)', () => {
+  it('goes to the deal list, which lights its tab, and sends nothing', async () => {
+    const kit = testServices({ stored: { UserToken: { token: 'tok-1' }, UserId: 'me' }, facilities: { position: fixAt(40.71, -74.0) } as never });
+    const screen = kit.use(() => useSelectedThank()).value;
+    await screen.opening;
+    expect(kit.services.navigation.current).toBe('app.perklelist');
+    expect(kit.services.rootState.isActiveFooter).toBe('perklelist');
+    expect(kit.requests).toEqual([]);
+  });
+
+  it('a deal handed over from a tab keeps that tab lit', () => {
+    const { kit } = openSelected();
+    expect(kit.services.rootState.isActiveFooter).toBe('perklelist');
+    const other = testServices({ stored: { UserToken: { token: 'tok-1' } } });
+    other.services.rootState.isActiveFooter = 'myperkle';
+    other.services.rootState.selectedThanksList = servedDeal();
+    other.use(() => useSelectedThank());
+    expect(other.services.rootState.isActiveFooter).toBe('myperkle');
+  });
+});

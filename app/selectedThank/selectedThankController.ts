@@ -4,6 +4,7 @@ import type { ApiError } from '../common/http/apiError';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
+import { whenMounted } from '../common/whenMounted';
 import type { GeoService } from '../position/geoService';
 import type { ImageService } from '../photos/Image';
 import type { LocalStorageService } from '../common/storage/localStorageService';
@@ -55,6 +56,8 @@ export function selectedThankController(deps: SelectedThankDeps) {
   const deal = (rootState.selectedThanksList ?? null) as DealRecord | null;
   const redeemCode = rootState.redum_code;
   rootState.lengthOfRedeemStart = STARS_AT_OPENING;
+  // The tab that led here stays lit; a fresh run (a reload) lights the list's, where deals come from.
+  rootState.isActiveFooter ??= 'perklelist';
 
   function freshPosition(): Promise<Position> {
     if (!isAndroid) return geoService.nearBy().then(({ coords }) => ({ latitude: coords.latitude, longitude: coords.longitude }));
@@ -77,6 +80,8 @@ export function selectedThankController(deps: SelectedThankDeps) {
     receiptFileName: null as string | null,
     receiptData: null as string | null,
     position: null as Position | null,
+    /** Opened without a deal handed over (a reload, an opened link): back to the deal list. */
+    opening: Promise.resolve(),
 
     get stars(): number {
       return rootState.lengthOfRedeemStart;
@@ -201,6 +206,7 @@ export function selectedThankController(deps: SelectedThankDeps) {
     }
   }
 
+  if (!deal) selectedThank.opening = whenMounted(() => navigation.go('app.perklelist'));
   return selectedThank;
 }
 

@@ -30,6 +30,12 @@ describe('the deal detail', () => {
     expect(outsideApps.openMaps).toHaveBeenCalledWith('1 Main St');
   });
 
+  it('opened with no deal stored (an opened link): back to the deal list, no request', async () => {
+    const { kit } = await openDetail(null);
+    expect(kit.services.navigation.current).toBe('app.perklelist');
+    expect(kit.requests).toEqual([]);
+  });
+
   it('a deal that ended before the screen opened: no deal, no review request; SELECT DEAL leads to the map', async () => {
     const { kit, detail } = await openDetail(servedDeal({ time_remaining: NOW_SEC - 1 }));
     expect(detail.perkle).toBeNull();

@@ -6,6 +6,7 @@ import { isStatusSuccess } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
+import { whenMounted } from '../common/whenMounted';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { TostService } from '../common/tostService';
 import type { CheckPerkle } from '../deals/checkPerkle';
@@ -44,6 +45,8 @@ export function selectedperklelistController(deps: SelectedperklelistDeps) {
   const { busyOverlay, apiError, navigation, rootState, outsideApps, pages, closeIcon, now } = deps;
 
   const stored = localStorageService.get<DealRecord | null>('selectedPerkle');
+  // The tab that led here stays lit; a fresh run (a reload) lights the list's, where deals come from.
+  rootState.isActiveFooter ??= 'perklelist';
   const [shown] = stored && typeof stored === 'object' ? typeConversion.toNumber1([stored]) : [];
 
   const selectedperklelist = reactive({
@@ -123,7 +126,8 @@ export function selectedperklelistController(deps: SelectedperklelistDeps) {
     },
   });
 
-  selectedperklelist.opening = selectedperklelist.loadReviews();
+  // Opened without a deal handed over (a reload of a fresh run, an opened link): back to the list.
+  selectedperklelist.opening = stored && typeof stored === 'object' ? selectedperklelist.loadReviews() : whenMounted(() => navigation.go('app.perklelist'));
   return selectedperklelist;
 }
 
