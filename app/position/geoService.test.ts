@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { createGeoService, NEARBY_TIMEOUT_MS } from './geoService';
 import { fakePosition, fakeTimers, watch } from '../testing/geo';
 import { settle } from '../testing/fakes';
-import { POSITION_TIMEOUT, POSITION_UNAVAILABLE } from '../platform/position';
+import { POSITION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE } from '../platform/position';
 
 const NO_FIX = { code: POSITION_UNAVAILABLE, message: 'No fix' } as const;
+const REFUSED = { code: POSITION_DENIED, message: 'User denied Geolocation' } as const;
+const TIMED_OUT = { code: POSITION_TIMEOUT, message: 'Timeout expired' } as const;
 
 function setup({ location = true as boolean | null | 'throws', sheetChoice = null as number | null } = {}) {
   const { position, asked, fix } = fakePosition(() => (location === 'throws' ? Promise.reject(new Error('no facility')) : Promise.resolve(location)));
@@ -57,25 +59,31 @@ describe('geoService.nearBy', () => {
   });
 
   it.each([
-    // location setting, failures in a row, sheets expected
-    [false, 1, 0],
-    [false, 2, 1],
-    [false, 3, 2],
-    [true, 3, 0],
-    [null, 3, 0],
-    ['throws', 3, 0],
-  ] as const)('with location %j, %i failures bring %i "GPS is disabled" sheets', async (location, failures, sheets) => {
+    // location setting, the failure, failures in a row, sheets expected
+    [false, TIMED_OUT, 1, 0],
+    [false, TIMED_OUT, 2, 1],
+    [false, TIMED_OUT, 3, 2],
+    [true, TIMED_OUT, 3, 0],
+    [null, TIMED_OUT, 3, 0],
+    ['throws', TIMED_OUT, 3, 0],
+    // refused or no fix at all: the sheet tells so even where location is on or cannot be told
+    [true, REFUSED, 1, 0],
+    [true, REFUSED, 2, 1],
+    [true, NO_FIX, 3, 2],
+    [null, REFUSED, 2, 1],
+    ['throws', NO_FIX, 2, 1],
+  ] as const)('with location %j, a failure %j %i times in a row brings %i "GPS is disabled" sheets', async (location, failure, failures, sheets) => {
     const { geo, fix, popupService, log } = setup({ location });
     void geo.nearBy().catch(() => undefined);
     for (let i = 0; i < failures; i += 1) {
       // After the retry, each further failure needs a caller's request to fail.
       if (i >= 2) void geo.nearBy().catch(() => undefined);
-      fix(i).fail(NO_FIX);
+      fix(i).fail(failure);
       await settle();
     }
     expect(popupService.actionSheet).toHaveBeenCalledTimes(sheets);
     expect(geo.errorCount).toBe(failures);
-    if (location === 'throws' && failures > 1) expect(log).toHaveBeenCalled();
+    if (location === 'throws' && failures > 1 && failure === TIMED_OUT) expect(log).toHaveBeenCalled();
   });
 
   it('ends a wait that never gets an answer after the time-out, through the failure path', async () => {
@@ -115,6 +123,14 @@ describe('geoService.gpsStatus', () => {
     expect(apiError.Alert).toHaveBeenCalled();
     expect(popupService.actionSheet).toHaveBeenCalledWith({ title: 'GPS is disabled', buttons: ['Open Location Settings'], icons: [expect.any(String)], cancelText: 'Cancel' });
     expect(position.openLocationSettings).toHaveBeenCalledTimes(opened);
+  });
+
+  it('where the device has no way to its settings the sheet only tells, with "Cancel"', async () => {
+    const { geo, popupService, position } = setup({ location: false, sheetChoice: 0 });
+    Object.assign(position, { canOpenLocationSettings: false });
+    await geo.gpsStatus();
+    expect(popupService.actionSheet).toHaveBeenCalledWith({ title: 'GPS is disabled', buttons: [], icons: [], cancelText: 'Cancel' });
+    expect(position.openLocationSettings).not.toHaveBeenCalled();
   });
 
   it('shows one sheet at a time', async () => {

@@ -5,7 +5,8 @@ import { POSITION_TIMEOUT, positionFailure, type PositionFacility, type Position
 
 // One position fix at a time for the whole app. Each call takes over the one pending result, and
 // whichever answer comes next settles it. The first failure of a run asks once more; later ones
-// offer the location settings when location is off.
+// offer the location settings when location is off, or when the position was refused or could not
+// be had at all, so that no screen waits in silence.
 
 export const NEARBY_TIMEOUT_MS = 6000;
 export const GPS_SHEET_TITLE = 'GPS is disabled';
@@ -23,7 +24,7 @@ export interface GeoService {
 }
 
 export interface GeoServiceDeps {
-  position: Pick<PositionFacility, 'getCurrentPosition' | 'isLocationEnabled' | 'openLocationSettings'>;
+  position: Pick<PositionFacility, 'getCurrentPosition' | 'isLocationEnabled' | 'openLocationSettings' | 'canOpenLocationSettings'>;
   popupService: Pick<PopupService, 'actionSheet'>;
   apiError: ApiError;
   setTimer?: (callback: () => void, ms: number) => unknown;
@@ -92,7 +93,8 @@ export function createGeoService({
       takeOver<PositionRecord>('position').catch(() => undefined);
       askPosition();
     } else {
-      void gpsStatus();
+      // A fix that was only slow says nothing about the setting; a refused or missing one does.
+      void offerSettings(failure.code !== POSITION_TIMEOUT);
     }
   }
 
@@ -105,13 +107,22 @@ export function createGeoService({
     }
   }
 
-  async function gpsStatus(): Promise<void> {
-    if ((await locationEnabled()) !== false || sheetOpen) return;
+  const gpsStatus = (): Promise<void> => offerSettings(false);
+
+  async function offerSettings(evenWhenOn: boolean): Promise<void> {
+    if (((await locationEnabled()) !== false && !evenWhenOn) || sheetOpen) return;
     apiError.Alert();
     sheetOpen = true;
+    // Where the device has no way to its settings (a browser) the sheet only tells.
+    const canOpen = position.canOpenLocationSettings !== false;
     try {
-      const choice = await popupService.actionSheet({ title: GPS_SHEET_TITLE, buttons: [GPS_SHEET_OPEN], icons: [locate], cancelText: GPS_SHEET_CANCEL });
-      if (choice === 0) await position.openLocationSettings();
+      const choice = await popupService.actionSheet({
+        title: GPS_SHEET_TITLE,
+        buttons: canOpen ? [GPS_SHEET_OPEN] : [],
+        icons: canOpen ? [locate] : [],
+        cancelText: GPS_SHEET_CANCEL,
+      });
+      if (canOpen && choice === 0) await position.openLocationSettings();
     } catch (error) {
       log('Location settings could not be offered', error);
     } finally {

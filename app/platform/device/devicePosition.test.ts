@@ -46,10 +46,17 @@ describe('device position', () => {
     await expect(createDevicePosition('android').isLocationEnabled()).rejects.toBe(failure);
   });
 
-  it.each([
-    ['ios', true],
-    ['android', false],
-  ])('on %s offers the settings shortcut: %j', (platform, can) => {
-    expect(createDevicePosition(platform).canOpenLocationSettings).toBe(can);
+  it.each<[string, boolean, string | null, unknown]>([
+    ['android', true, 'openAndroid', { option: 'location' }],
+    ['ios', true, 'openIOS', { option: 'app' }],
+    ['web', false, null, null],
+  ])('on %s the settings shortcut is offered: %j, through %s', async (platform, can, call, option) => {
+    const settings = { openAndroid: vi.fn(() => Promise.resolve({ status: true })), openIOS: vi.fn(() => Promise.resolve({ status: true })) };
+    const position = createDevicePosition(platform, settings);
+    expect(position.canOpenLocationSettings).toBe(can);
+    await position.openLocationSettings();
+    if (call === 'openAndroid') expect(settings.openAndroid).toHaveBeenCalledWith(option);
+    if (call === 'openIOS') expect(settings.openIOS).toHaveBeenCalledWith(option);
+    if (call === null) expect([...settings.openAndroid.mock.calls, ...settings.openIOS.mock.calls]).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { POSITION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE, positionFailure, type PositionFacility, type PositionFailure } from '../position';
 
 // The geolocation plugin. Its permission check fails when location services are switched off, which
@@ -12,12 +13,13 @@ function pluginFailure(error: unknown): PositionFailure {
   return positionFailure({ code, message: message || 'No position' });
 }
 
-// iOS hands an address the app does not serve to the system, and "app-settings:" opens the app's page
-// in Settings, where location access is. Android has no such address without a further plugin.
-const SETTINGS_ADDRESS = 'app-settings:';
+/** The settings plugin's two calls this facility uses. */
+export type SettingsOpener = Pick<typeof NativeSettings, 'openAndroid' | 'openIOS'>;
 
-export function createDevicePosition(platform: string = Capacitor.getPlatform()): PositionFacility {
-  const canOpen = platform === 'ios';
+// Android opens the device's location settings; iOS allows only the app's own page in Settings,
+// where its location access is.
+export function createDevicePosition(platform: string = Capacitor.getPlatform(), settings: SettingsOpener = NativeSettings): PositionFacility {
+  const canOpen = platform === 'android' || platform === 'ios';
   return {
     async getCurrentPosition({ timeout, enableHighAccuracy = false, maximumAge = 0 }) {
       try {
@@ -37,9 +39,9 @@ export function createDevicePosition(platform: string = Capacitor.getPlatform())
       }
     },
     canOpenLocationSettings: canOpen,
-    openLocationSettings() {
-      if (canOpen) window.location.assign(SETTINGS_ADDRESS);
-      return Promise.resolve();
+    async openLocationSettings() {
+      if (platform === 'android') await settings.openAndroid({ option: AndroidSettings.Location });
+      else if (platform === 'ios') await settings.openIOS({ option: IOSSettings.App });
     },
   };
 }
