@@ -81,7 +81,6 @@ describe('the code step', () => {
   it.each([
     ['an empty code, no message', '', { succeeded: false, data: null }],
     ['a wrong code', '1', { succeeded: false, data: null, message: 'OTP does not match' }],
-    ['an expired code, with its own message', '1', { succeeded: false, data: null, message: 'OTP has expired' }],
     ['a success without data', '1', { succeeded: true }],
   ])('%s: the "Error" popup says "OTP does not match" and the step stays', async (_, otp, body) => {
     const { forgot, requests, popupService, navigation, busyOverlay } = setup({ data: body });
@@ -91,7 +90,27 @@ describe('the code step', () => {
     expect(popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: 'OTP does not match', okText: 'Ok' });
     expect(navigation.go).not.toHaveBeenCalled();
     expect(forgot.otp).toBe(otp);
+    expect(forgot.codeSpent).toBe(false);
     expect(busyOverlay.shown).toBe(false);
+  });
+
+  it.each([
+    ['after five wrong tries', 'Too many wrong attempts, please ask for a new one time password'],
+    ['after its ten minutes', 'The one time password has expired, please ask for a new one'],
+    ['with no code pending', 'No one time password is pending, please ask for a new one'],
+  ])('a spent code %s says so and offers a new one, which the same address gets', async (_, message) => {
+    const { forgot, requests, popupService, navigation } = setup({ data: { succeeded: false, data: null, message } }, { data: { succeeded: true, data: { email: 'ada@perkle.test' } } });
+    forgot.showOtp = true;
+    forgot.otp = '123456';
+    await forgot.checkOtp();
+    expect(popupService.alert).toHaveBeenCalledWith({ title: 'Error', text: message, okText: 'Ok' });
+    expect(forgot.codeSpent).toBe(true);
+    expect(navigation.go).not.toHaveBeenCalled();
+
+    await forgot.sendNewCode();
+    expect(requests[1]).toMatchObject({ method: 'POST', body: { email: 'ada@perkle.test' } });
+    expect(requests[1]!.url).toMatch(/customer\/validateEmail$/);
+    expect([forgot.showOtp, forgot.codeSpent, forgot.otp]).toEqual([true, false, '']);
   });
 
   it('a failed request only removes the overlay', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
-import { isSucceeded } from '../common/http/envelopes';
+import { envelopeMessage, isSucceeded } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import { emailMessage, isValidEmail } from '../common/forms/emailRule';
@@ -46,6 +46,8 @@ export function ForgotPasswordController({ forgotPasswordApi, busyOverlay, apiEr
     otp: '',
     /** Whether the one-time-password step is shown. */
     showOtp: false,
+    /** The code can no longer match (expired, too many tries, none pending): a new one is offered. */
+    codeSpent: false,
 
     get recoverEnabled(): boolean {
       return isValidEmail(forgot.email);
@@ -67,6 +69,13 @@ export function ForgotPasswordController({ forgotPasswordApi, busyOverlay, apiEr
         return;
       }
       forgot.showOtp = true;
+      forgot.codeSpent = false;
+      forgot.otp = '';
+    },
+
+    /** "Send a new code": the e-mail step again for the same address, which voids the spent code. */
+    sendNewCode(): Promise<void> {
+      return forgot.recover();
     },
 
     async checkOtp(): Promise<void> {
@@ -74,8 +83,10 @@ export function ForgotPasswordController({ forgotPasswordApi, busyOverlay, apiEr
       if (!reply) return;
       const body = reply.data as Partial<typeof reply.data> | null;
       if (body?.data === null || body?.data === undefined) {
-        // whatever the back end's reason (an expired code, too many tries), the screen's own text
-        await popupService.alert({ title: 'Error', text: OTP_MISMATCH, okText: 'Ok' });
+        // A wrong code may be tried again; any other refusal means this code is spent, and says why.
+        const message = envelopeMessage(body);
+        forgot.codeSpent = message !== '' && message !== OTP_MISMATCH;
+        await popupService.alert({ title: 'Error', text: forgot.codeSpent ? message : OTP_MISMATCH, okText: 'Ok' });
         return;
       }
       await navigation.go('ResetPassword', { data: reply });

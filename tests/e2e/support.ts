@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
 
@@ -84,4 +86,21 @@ export async function newCustomerOnDealList(page: Page, who: string): Promise<{ 
 export async function expectScreen(page: Page, state: string): Promise<void> {
   await expect(page.locator(`[data-state="${state}"]:visible`)).toHaveCount(1);
   await expect(page.locator(`ion-router-outlet [data-state]:visible:not([data-state="${state}"])`)).toHaveCount(0);
+}
+
+/** The recovery code of the newest message in the stand-in's outbox addressed to that e-mail. */
+export function recoveryCodeFromOutbox(email: string): string | undefined {
+  const folder = join(process.env.PERKLE_E2E_DATA_DIR ?? '', 'outbox');
+  let names: string[];
+  try {
+    names = readdirSync(folder).filter((name) => name.endsWith('.eml')).sort();
+  } catch {
+    return undefined;
+  }
+  for (const name of names.reverse()) {
+    const message = readFileSync(join(folder, name), 'utf8');
+    if (!message.includes(`To: ${email}\r\n`)) continue;
+    return /one time password is (\d+)/.exec(message)?.[1];
+  }
+  return undefined;
 }
