@@ -102,6 +102,7 @@ export function createIonicPopupService(): PopupService {
     async actionSheet({ title, buttons, icons = [], cancelText = 'Cancel' }) {
       const sheet = await actionSheetController.create({
         header: title,
+        cssClass: 'action-sheet-centred',
         buttons: [
           ...buttons.map((text, index) => ({ text, data: index, icon: icons[index] })),
           { text: cancelText, role: 'cancel' },

@@ -33,14 +33,12 @@ describe('outside apps', () => {
 });
 
 describe('the stand-in share', () => {
-  it('records each share and announces it in the page for a while', async () => {
-    const timers: Array<() => void> = [];
-    const share = createStandinShare({ document, setTimeout: (f) => void timers.push(f) });
+  it('records each share and, like a share that went through on a device, shows nothing', async () => {
+    const before = document.body.innerHTML;
+    const share = createStandinShare();
     await share.share({ target: 'facebook', message: 'Joe\n20% Off', image: 'http://pics/p.jpg' });
     await share.share({ target: 'twitter', message: 'Joe\n20% Off', image: 'http://pics/p.jpg' });
     expect(share.shares.map((s) => s.target)).toEqual(['facebook', 'twitter']);
-    expect([...document.querySelectorAll('[role=status].standin-share')].map((n) => n.textContent)).toEqual(['Shared to Facebook', 'Shared to Twitter']);
-    timers.forEach((f) => f());
-    expect(document.querySelectorAll('.standin-share')).toHaveLength(0);
+    expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { redeemCodeAsServed } from './selectedThankApi';
 import { billAmountOf, redeemOutcome } from './redeemOutcomes';
 
 describe('the popup that closes a redemption', () => {
@@ -35,5 +36,16 @@ describe('the bill amount check', () => {
     [undefined, null],
   ])('%j gives %j', (text, amount) => {
     expect(billAmountOf(text)).toBe(amount);
+  });
+});
+
+describe('the redeem code sent back', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a text code as it came', 'K7Q2M9XZ4B3N', 'K7Q2M9XZ4B3N'],
+    ['a numeric code as its digits', 482913, '482913'],
+    ['none kept', undefined, null],
+    ['something else', { code: 1 }, null],
+  ])('%s', (_, served, sent) => {
+    expect(redeemCodeAsServed(served)).toBe(sent);
   });
 });

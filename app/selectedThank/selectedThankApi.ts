@@ -11,6 +11,7 @@ export interface RedeemRequest {
   businessId: DealOwnerRecord | string;
   userId: string;
   perkleId: string;
+  /** The selection's code as served (a numeric one as its digits, the text the back end takes). */
   redeemCode: string | null;
   latitude: number;
   longitude: number;
@@ -19,6 +20,13 @@ export interface RedeemRequest {
   imageFile: string | null;
   lengthOfRedeemStart: number;
   ratingComment: string;
+}
+
+/** The redeem code kept from the selection, as it was served; none kept is null. */
+export function redeemCodeAsServed(code: unknown): RedeemRequest['redeemCode'] {
+  if (typeof code === 'string') return code;
+  if ((typeof code === 'number' && Number.isFinite(code)) || typeof code === 'bigint') return String(code);
+  return null;
 }
 
 export interface SelectedThankApi {

@@ -30,6 +30,18 @@ function openSelected({
 const redeemed = (status: number, statusText = ''): Answer => ({ status: 200, statusText, data: { status, data: null, message: '' } });
 
 describe('the redeem popup', () => {
+  it('is titled "Redeem Deal" and lists "Cancel", "Apply" and then the close sign', async () => {
+    const { kit, screen } = openSelected({ popups: { template: ['cancel'] } });
+    await screen.redeemPerklePopup();
+    const popup = kit.popups.template.mock.calls[0]![0];
+    expect(popup.title).toBe('Redeem Deal');
+    expect(popup.buttons.map((button: { text: string; icon?: string }) => [button.text, Boolean(button.icon)])).toEqual([
+      ['Cancel', false],
+      ['Apply', false],
+      ['Close', true],
+    ]);
+  });
+
   it.each(['', '0', '-1'])('"Apply" with the bill amount %j shows "Error" and sends nothing', async (amount) => {
     const { kit, screen } = openSelected({ popups: { template: ['apply'] } });
     screen.setBillAmount(amount);

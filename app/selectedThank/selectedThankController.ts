@@ -17,7 +17,7 @@ import { dealOverview } from '../deals/dealOverview';
 import type { OutsideApps } from '../platform/outsideApps';
 import { SHARE_TARGET_NAMES, type ShareFacility, type ShareTarget } from '../platform/share';
 import { billAmountOf, redeemOutcome } from './redeemOutcomes';
-import type { SelectedThankApi } from './selectedThankApi';
+import { redeemCodeAsServed, type SelectedThankApi } from './selectedThankApi';
 
 // A deal the customer selected: redeem it at the business (bill amount, receipt, stars, review and a
 // fresh position), share it, find the business.
@@ -112,9 +112,9 @@ export function selectedThankController(deps: SelectedThankDeps) {
         page: pages.redeemDealConfirm,
         screen: { selectedThank },
         buttons: [
-          { text: 'Close', role: 'close', icon: closeIcon },
           { text: 'Cancel', role: 'cancel' },
           { text: 'Apply', role: 'apply', accent: true },
+          { text: 'Close', role: 'close', icon: closeIcon },
         ],
       });
       if (role !== 'apply') {
@@ -159,7 +159,8 @@ export function selectedThankController(deps: SelectedThankDeps) {
           businessId: deal.user_id,
           userId: String(localStorageService.get<unknown>('UserId') ?? ''),
           perkleId: deal._id,
-          redeemCode: typeof redeemCode === 'string' ? redeemCode : null,
+          // The code goes back as the selection served it, whatever its type.
+          redeemCode: redeemCodeAsServed(redeemCode),
           latitude: selectedThank.position.latitude,
           longitude: selectedThank.position.longitude,
           billAmount,
