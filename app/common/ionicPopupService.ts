@@ -6,6 +6,8 @@ import getUserPassword from '../template/getUserPassword.vue';
 
 interface TemplatePopup {
   title?: string;
+  /** What a screen reader calls a popup without a title. */
+  name?: string;
   page: Component;
   pageProps?: Record<string, unknown>;
   buttons: PopupButton[];
@@ -14,7 +16,7 @@ interface TemplatePopup {
 }
 
 /** Shows a page in a centred popup; resolves with the role of the button that closed it. */
-async function showTemplate({ title, page, pageProps, buttons, beforeClose }: TemplatePopup): Promise<string | undefined> {
+async function showTemplate({ title, name, page, pageProps, buttons, beforeClose }: TemplatePopup): Promise<string | undefined> {
   let closing = false;
   const popup = await modalController.create({
     component: PopupShell,
@@ -31,6 +33,8 @@ async function showTemplate({ title, page, pageProps, buttons, beforeClose }: Te
       },
     },
     cssClass: 'perkle-popup-modal',
+    // The framework's dialog frame takes its name from this.
+    htmlAttributes: { 'aria-label': title ?? name ?? '' },
     backdropDismiss: false,
   });
   await popup.present();
@@ -84,6 +88,7 @@ export function createIonicPopupService(): PopupService {
     async passwordPrompt() {
       let typed: string | undefined;
       await showTemplate({
+        name: 'Password',
         page: getUserPassword,
         buttons: [
           { text: 'Cancel', role: 'cancel' },

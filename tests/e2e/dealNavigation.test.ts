@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AT_DEFAULT_POSITION, appReady, expectScreen, newCustomerOnDealList, pressBack } from './support';
+import { AT_DEFAULT_POSITION, appReady, expectScreen, newCustomerOnDealList, pressBack, expectAccessible } from './support';
 
 // Back and forth between the deal list, a deal's detail and a selected deal, by every way back the
 // app has: each time the screen shown is the one the address names.
@@ -13,11 +13,13 @@ async function openFirstDeal(page: Page): Promise<void> {
   await expect(row).toBeVisible();
   await row.click();
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
+  await expectAccessible(page);
   await expectScreen(page, 'app.selectedperklelist');
 }
 
 async function backOnList(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
   await expectScreen(page, 'app.perklelist');
 }
 
@@ -46,9 +48,11 @@ test(`list, detail and selected deal ${ROUNDS} times, back by the browser and th
   await page.locator('ion-button', { hasText: 'SELECT DEAL' }).click();
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/app\/selectedThank$/);
+  await expectAccessible(page);
   await expectScreen(page, 'app.selectedThank');
   await page.goBack();
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
+  await expectAccessible(page);
   await expectScreen(page, 'app.selectedperklelist');
   await pressBack(page);
   await backOnList(page);
@@ -56,6 +60,7 @@ test(`list, detail and selected deal ${ROUNDS} times, back by the browser and th
   for (let round = 0; round < ROUNDS; round += 1) {
     await page.locator('[data-state="app.perklelist"] .perklelist-row').first().click();
     await expect(page).toHaveURL(/\/app\/selectedThank$/);
+    await expectAccessible(page);
     await expectScreen(page, 'app.selectedThank');
     await (round % 2 === 0 ? page.goBack() : pressBack(page));
     await backOnList(page);

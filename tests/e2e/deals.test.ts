@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, loginButton, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, loginButton, typeCredentials, uniqueEmail, expectAccessible } from './support';
 
 // A customer near the seeded demo deals: the list counts down, one deal is selected and redeemed
 // with a bill, a receipt photo and three stars, and the list no longer shows it.
@@ -30,6 +30,7 @@ test('a customer selects a nearby deal, redeems it with a receipt and three star
   await typeCredentials(page, customer.email, customer.password);
   await loginButton(page).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
 
   const rows = page.locator('.perklelist-row');
   await expect(rows.first()).toBeVisible();
@@ -45,14 +46,18 @@ test('a customer selects a nearby deal, redeems it with a receipt and three star
   await theDeal.click();
 
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
+  await expectAccessible(page);
   await expect(page.locator('.deal-overview-discount')).toHaveText(discount);
   await page.locator('ion-button', { hasText: 'SELECT DEAL' }).click();
   const success = page.getByRole('dialog', { name: 'Success' });
   await expect(success.getByText('Congratulations!')).toBeVisible();
+  await expectAccessible(page);
   await expect(success.getByText('Your deal successfully added')).toBeVisible();
+  await expectAccessible(page);
   await success.getByRole('button', { name: 'Close' }).click();
 
   await expect(page).toHaveURL(/\/app\/selectedThank$/);
+  await expectAccessible(page);
   await page.locator('ion-button', { hasText: 'Redeem Perkle' }).click();
   const redeem = page.getByRole('dialog', { name: 'Redeem Deal' });
   await redeem.getByPlaceholder('Bill Amount').fill('42.50');
@@ -70,9 +75,11 @@ test('a customer selects a nearby deal, redeems it with a receipt and three star
 
   const done = page.getByRole('dialog', { name: 'Success' });
   await expect(done.getByText('You have redeemed this deal!')).toBeVisible();
+  await expectAccessible(page);
   await done.getByRole('button', { name: 'Ok' }).click();
 
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
   await expect(rows.first()).toBeVisible();
   await expect(theDeal).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUSINESS, CUSTOMER, collectAlerts, loginButton, newFacebookTestUser, pressBack, typeCredentials } from './support';
+import { BUSINESS, CUSTOMER, collectAlerts, loginButton, newFacebookTestUser, pressBack, typeCredentials, expectAccessible } from './support';
 
 // The login screen as a user meets it: the demo customer and business, a wrong password, a first
 // Facebook login through the stand-in, and a reload after login.
@@ -21,6 +21,7 @@ test('the demo customer logs in and lands on the deal list with the customer tab
   await expect(login).toBeEnabled();
   await login.click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
   await expectTabs(page, ['Home', 'My Perkles', 'Account', 'Settings']);
 });
 
@@ -32,6 +33,7 @@ test('the demo business logs in with the switch on Business and lands on the bus
   await typeCredentials(page, BUSINESS.email, BUSINESS.password);
   await loginButton(page).click();
   await expect(page).toHaveURL(/\/app\/business$/);
+  await expectAccessible(page);
   await expectTabs(page, ['Home', 'My Perkles', 'Happy Hour', 'Settings']);
 });
 
@@ -40,6 +42,7 @@ test('a wrong password shows the Error popup and stays on the login screen', asy
   await loginButton(page).click();
   const popup = page.locator('ion-alert');
   await expect(popup.getByText('Error', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   const message = popup.getByText('Invalid Email or Password, Please try again');
   await expect(message).toBeVisible();
   await expect(message).toHaveCSS('text-align', 'center');
@@ -48,6 +51,7 @@ test('a wrong password shows the Error popup and stays on the login screen', asy
   await popup.getByRole('button', { name: 'Ok' }).click();
   await expect(popup).toBeHidden();
   await expect(page).toHaveURL(/\/$/);
+  await expectAccessible(page);
   await expect(page.getByPlaceholder('Email')).toHaveValue(CUSTOMER.email);
   expect(await page.evaluate(() => window.localStorage.getItem('UserToken'))).toBeNull();
 });
@@ -58,6 +62,7 @@ test('the back button closes an open popup and nothing behind it', async ({ page
   await loginButton(page).click();
   const popup = page.locator('ion-alert');
   await expect(popup.getByText('Error', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await pressBack(page);
   await expect(popup).toBeHidden();
   // the screen behind is back for everyone, screen readers included
@@ -74,6 +79,7 @@ test('the e-mail field says what is wrong and LOGIN stays disabled', async ({ pa
   await expect(loginButton(page)).toBeDisabled();
   await page.getByPlaceholder('Password').press('Enter');
   await expect(page).toHaveURL(/\/$/);
+  await expectAccessible(page);
 });
 
 test('a first Facebook login through the stand-in registers the customer and lands on the map', async ({ page, request }) => {
@@ -82,9 +88,11 @@ test('a first Facebook login through the stand-in registers the customer and lan
   await page.getByText('Login with Facebook').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText(person.name)).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByText(person.name).click();
   await dialog.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/app\/customers$/);
+  await expectAccessible(page);
   const stored = await page.evaluate(() => ({
     type: window.localStorage.getItem('UserType'),
     email: window.localStorage.getItem('UserEmail'),
@@ -101,6 +109,7 @@ test('a Facebook login of a known account logs in and lands on the deal list', a
   await dialog.getByText('Rowan Ellery').click();
   await dialog.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
   await expectTabs(page, ['Home', 'My Perkles', 'Account', 'Settings']);
 });
 
@@ -112,6 +121,7 @@ test('cancelling the stand-in Facebook login leaves the login screen as it was',
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(page.getByText('Login with Facebook')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+  await expectAccessible(page);
 });
 
 test('after login, a reload goes straight to the home state without the login screen', async ({ page }) => {
@@ -119,10 +129,13 @@ test('after login, a reload goes straight to the home state without the login sc
   // The keyboard's send key sends the form.
   await page.getByPlaceholder('Password').press('Enter');
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
   await page.reload();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
   await expectTabs(page, ['Home', 'My Perkles', 'Account', 'Settings']);
   await expect(page.getByPlaceholder('Email')).toHaveCount(0);
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
 });

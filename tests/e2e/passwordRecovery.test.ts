@@ -1,29 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, AT_DEFAULT_POSITION, loginButton, typeCredentials, uniqueEmail } from './support';
+import { appReady, AT_DEFAULT_POSITION, loginButton, typeCredentials, uniqueEmail, expectAccessible, recoveryCodeFromOutbox } from './support';
 
 // Password recovery as a user goes through it: an account of its own, the code from the outbox,
 // the new password, and a login with it.
 
 test.use(AT_DEFAULT_POSITION);
-
-/** The code of the newest message in the outbox addressed to that e-mail. */
-function codeFromOutbox(email: string): string | undefined {
-  const folder = join(process.env.PERKLE_E2E_DATA_DIR ?? '', 'outbox');
-  let names: string[];
-  try {
-    names = readdirSync(folder).filter((name) => name.endsWith('.eml')).sort();
-  } catch {
-    return undefined;
-  }
-  for (const name of names.reverse()) {
-    const message = readFileSync(join(folder, name), 'utf8');
-    if (!message.includes(`To: ${email}\r\n`)) continue;
-    return /one time password is (\d+)/.exec(message)?.[1];
-  }
-  return undefined;
-}
 
 async function registerCustomer(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/signup/User');
@@ -33,6 +14,7 @@ async function registerCustomer(page: Page, email: string, password: string): Pr
   await page.getByPlaceholder('Reconfirm Password').fill(password);
   await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
   await expect(page).toHaveURL(/\/app\/customers$/);
+  await expectAccessible(page);
   await page.evaluate(() => localStorage.clear());
 }
 
@@ -44,6 +26,7 @@ test('a user recovers the password with the mailed code and logs in with the new
   await appReady(page);
   await page.getByText('Forgot password?').click();
   await expect(page).toHaveURL(/\/ForgotPassword$/);
+  await expectAccessible(page);
   await page.getByPlaceholder('Provide a valid email address').fill(email);
   await page.getByRole('button', { name: 'Recover Account' }).click();
   await expect(page.getByText('One Time Password')).toBeVisible();
@@ -54,14 +37,16 @@ test('a user recovers the password with the mailed code and logs in with the new
   await ok.click();
   const popup = page.locator('ion-alert');
   await expect(popup.getByText('OTP does not match')).toBeVisible();
+  await expectAccessible(page);
   await popup.getByRole('button', { name: 'Ok' }).click();
   await expect(popup).toBeHidden();
 
   let code: string | undefined;
-  await expect.poll(() => (code = codeFromOutbox(email))).toMatch(/^\d+$/);
+  await expect.poll(() => (code = recoveryCodeFromOutbox(email))).toMatch(/^\d+$/);
   await page.getByPlaceholder('Fill one time password').fill(code ?? '');
   await ok.click();
   await expect(page).toHaveURL(/\/ResetPassword$/);
+  await expectAccessible(page);
 
   const update = page.getByRole('button', { name: 'UPDATE' });
   await page.getByPlaceholder('Enter new password').fill('new-password');
@@ -71,10 +56,12 @@ test('a user recovers the password with the mailed code and logs in with the new
   await update.click();
   await expect(loginButton(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+  await expectAccessible(page);
 
   await typeCredentials(page, email, 'old-password');
   await loginButton(page).click();
   await expect(popup.getByText('Error', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await popup.getByRole('button', { name: 'Ok' }).click();
   await expect(popup).toBeHidden();
 
@@ -82,10 +69,12 @@ test('a user recovers the password with the mailed code and logs in with the new
   // after an alert the button is found by its text: its role loses the name
   await page.locator('ion-button').getByText('LOGIN', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
 });
 
 test('the reset screen entered without a code check returns to recovery', async ({ page }) => {
   await page.goto('/ResetPassword');
   await expect(page).toHaveURL(/\/ForgotPassword$/);
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: 'Recover Account' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AT_DEFAULT_POSITION, appReady, expectScreen, newCustomerOnDealList } from './support';
+import { AT_DEFAULT_POSITION, appReady, expectScreen, newCustomerOnDealList, expectAccessible } from './support';
 
 // Screens that live on a deal handed over by the list, reloaded or opened by their address: each
 // goes back to the list instead of standing blank, with the list's header and lit tab.
@@ -8,6 +8,7 @@ test.use(AT_DEFAULT_POSITION);
 
 async function onTheListWithItsTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+  await expectAccessible(page);
   await expectScreen(page, 'app.perklelist');
   await expect(page.locator('.perklelist-row').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
@@ -20,6 +21,7 @@ test('a reload on the selected deal goes to the deal list', async ({ page }) => 
   await page.locator('ion-button', { hasText: 'SELECT DEAL' }).click();
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/app\/selectedThank$/);
+  await expectAccessible(page);
   await page.reload();
   await appReady(page);
   await onTheListWithItsTab(page);
@@ -30,6 +32,7 @@ test('a reload on the deal detail shows the deal again; its address opened afres
   const discount = (await page.locator('.perklelist-discount').first().textContent()) ?? '';
   await page.locator('.perklelist-row').first().click();
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
+  await expectAccessible(page);
   await page.reload();
   await appReady(page);
   await expectScreen(page, 'app.selectedperklelist');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, AT_DEFAULT_POSITION, collectAlerts, pressBack, uniqueEmail } from './support';
+import { appReady, AT_DEFAULT_POSITION, collectAlerts, pressBack, uniqueEmail, expectAccessible } from './support';
 
 // Sign-up as a new user meets it: a customer lands on the map, a business on its home after
 // choosing a suggested address, and an under-age customer is turned away.
@@ -18,6 +18,7 @@ const signUpButton = (page: Page) => page.getByRole('button', { name: 'SIGN UP',
 test('a new customer signs up and lands on the map', async ({ page }) => {
   await openSignup(page, "Don't have an account?");
   await expect(page).toHaveURL(/\/signup\/User$/);
+  await expectAccessible(page);
   await page.getByPlaceholder('First Name').fill('Ada');
   await page.getByPlaceholder('Last Name').fill('Journey');
   await page.getByPlaceholder('Email').fill(uniqueEmail('customer'));
@@ -30,6 +31,7 @@ test('a new customer signs up and lands on the map', async ({ page }) => {
   await page.getByPlaceholder('Reconfirm Password').fill('journey-pass');
   await signUpButton(page).click();
   await expect(page).toHaveURL(/\/app\/customers$/);
+  await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('UserType'))).toBe('"user"');
 });
 
@@ -42,9 +44,11 @@ test('the back button leaves an open legal popup and the form behind it as they 
   // the popup cannot be dismissed that way: it keeps the press, and the screen behind stays
   await expect(popup.getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(page).toHaveURL(/\/signup\/User$/);
+  await expectAccessible(page);
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(popup).toBeHidden();
   await expect(page).toHaveURL(/\/signup\/User$/);
+  await expectAccessible(page);
 });
 
 test('an under-age customer sees the refusal and stays', async ({ page }) => {
@@ -59,8 +63,10 @@ test('an under-age customer sees the refusal and stays', async ({ page }) => {
   await signUpButton(page).click();
   const popup = page.locator('ion-alert');
   await expect(popup.getByText("Sorry, looks like you're not eligible for Perkle. Thanks for checking us out!")).toBeVisible();
+  await expectAccessible(page);
   await popup.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/\/signup\/User$/);
+  await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('UserToken'))).toBeNull();
 });
 
@@ -68,6 +74,7 @@ test('a new business signs up with a suggested address and lands on its home', a
   const alerts = collectAlerts(page);
   await openSignup(page, 'Are you a restaurant?');
   await expect(page).toHaveURL(/\/signup\/Business$/);
+  await expectAccessible(page);
   await page.getByPlaceholder('Business Name').fill('Journey Diner');
   await page.getByPlaceholder('Email').fill(uniqueEmail('business'));
   await page.getByPlaceholder('Phone').pressSequentially('5551234567');
@@ -86,5 +93,6 @@ test('a new business signs up with a suggested address and lands on its home', a
   await expect(page.getByPlaceholder('Address')).toHaveValue('250 Harbor Street, New York, NY 10004, USA');
   await signUpButton(page).click();
   await expect(page).toHaveURL(/\/app\/business$/);
+  await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('UserType'))).toBe('"business"');
 });

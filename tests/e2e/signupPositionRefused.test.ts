@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appReady, uniqueEmail } from './support';
+import { appReady, uniqueEmail, expectAccessible } from './support';
 
 // A customer whose browser refuses the position: SIGN UP says why nothing happens, and once the
 // position is allowed the same form signs up.
@@ -17,17 +17,21 @@ test('with the position refused, SIGN UP shows the location sheet; allowed, it s
   await signUp.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('GPS is disabled')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
   await expect(page).toHaveURL(/\/signup\/User$/);
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toBeHidden();
 
   // A second tap tells again: the person is never left without an answer.
   await signUp.click();
   await expect(sheet.getByText('GPS is disabled')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Cancel' }).click();
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
   await signUp.click();
   await expect(page).toHaveURL(/\/app\/customers$/);
+  await expectAccessible(page);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { appReady, recoveryCodeFromOutbox, uniqueEmail } from './support';
+import { appReady, recoveryCodeFromOutbox, uniqueEmail, expectAccessible } from './support';
 
 // Five wrong recovery codes spend the code: the right one then says why it no longer works, and the
 // screen offers a new code, which leads on to the reset.
@@ -25,6 +25,7 @@ test('after five wrong codes the right one is refused with the reason, and a new
     await field.fill(code);
     await ok.click();
     await expect(popup.getByText(text)).toBeVisible();
+    await expectAccessible(page);
     await popup.getByRole('button', { name: 'Ok' }).click();
     await expect(popup).toBeHidden();
   };
@@ -40,4 +41,5 @@ test('after five wrong codes the right one is refused with the reason, and a new
   await field.fill(recoveryCodeFromOutbox(email)!);
   await ok.click();
   await expect(page).toHaveURL(/\/ResetPassword$/);
+  await expectAccessible(page);
 });

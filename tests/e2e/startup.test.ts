@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appReady, collectAlerts, loginButton, pathOf, pressBack, restartWithStoredLogin } from './support';
+import { appReady, collectAlerts, loginButton, pathOf, pressBack, restartWithStoredLogin, expectAccessible } from './support';
 
 test.describe('start-up and the route guard', () => {
   test('a first start shows the login screen', async ({ page }) => {
@@ -54,11 +54,13 @@ test.describe('start-up and the route guard', () => {
     await page.goto('/');
     await restartWithStoredLogin(page, 'user');
     await expect(page).toHaveURL(/\/app\/perklelist$/);
+    await expectAccessible(page);
 
     await page.evaluate(() => localStorage.clear());
     await page.goto('/');
     await restartWithStoredLogin(page, 'business');
     await expect(page).toHaveURL(/\/app\/business$/);
+    await expectAccessible(page);
   });
 
   test('ChekedIn is false after every start', async ({ page }) => {

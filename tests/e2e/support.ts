@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
 
@@ -103,4 +104,40 @@ export function recoveryCodeFromOutbox(email: string): string | undefined {
     return /one time password is (\d+)/.exec(message)?.[1];
   }
   return undefined;
+}
+
+/**
+ * The one accessibility check of the journeys: axe-core on what the page shows now, failing on any
+ * serious or critical violation. The one allowed is the one the app is asked for: zoom turned off
+ * in the viewport meta ("meta-viewport").
+ */
+export const ALLOWED_VIOLATIONS: readonly string[] = ['meta-viewport'];
+
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => (violation.impact === 'serious' || violation.impact === 'critical') && !ALLOWED_VIOLATIONS.includes(violation.id))
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+}
+
+export async function expectAccessible(page: Page): Promise<void> {
+  // Let transitions settle, so the check sees the screen as the person does.
+  // Transitions end; endless ones (a spinner) are not waited for.
+  const settled = () =>
+    page
+      .waitForFunction(
+        () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+        undefined,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
+  await settled();
+  let found = await accessibilityViolations(page);
+  if (found.length > 0) {
+    // A popup still fading in measures its colours half-drawn: look once more when it stands.
+    await page.waitForTimeout(500);
+    await settled();
+    found = await accessibilityViolations(page);
+  }
+  expect(found, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
 }
