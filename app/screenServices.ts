@@ -16,6 +16,7 @@ import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpasswor
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
 import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
+import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
 
 // The services of the screens after the first, joined to the one services record the first time a
 // later screen asks, so that their code loads with those screens instead of with the login screen.
@@ -37,6 +38,7 @@ export interface FeatureServices extends FeatureFacilities {
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
   CountPerkle: CountPerkle;
+  redeemFactory: RedeemFactory;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -63,6 +65,7 @@ function withFeatureServices(services: AppServices): ScreenServices {
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
     CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
+    redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
   };
   return { ...services, ...feature };
 }
