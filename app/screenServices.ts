@@ -17,6 +17,7 @@ import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/r
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
 import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
 import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
+import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
 
 // The services of the screens after the first, joined to the one services record the first time a
 // later screen asks, so that their code loads with those screens instead of with the login screen.
@@ -39,6 +40,7 @@ export interface FeatureServices extends FeatureFacilities {
   selectedThankApi: SelectedThankApi;
   CountPerkle: CountPerkle;
   redeemFactory: RedeemFactory;
+  UpdatePerkle: UpdatePerkle;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -66,6 +68,7 @@ function withFeatureServices(services: AppServices): ScreenServices {
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
     CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
     redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
+    UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),
   };
   return { ...services, ...feature };
 }

@@ -73,7 +73,7 @@ describe('the code redemption page', () => {
     const page = mount(RedeemPage, { global: { plugins: [{ install: (app) => provideServices(app, kit.services) }] } });
     expect(page.find('ion-title').text()).toBe('Redeem');
     // the framework's elements take their settings as properties
-    const input = page.find('ion-input').element as HTMLElement & { placeholder?: string };
+    const input = page.find('ion-input').element as unknown as HTMLElement & { placeholder?: string };
     expect(input.placeholder).toBe('Enter redemption code');
     const disabled = () => (page.findAll('ion-button').find((candidate) => candidate.text() === 'REDEEM NOW')!.element as HTMLElement & { disabled?: boolean }).disabled;
     expect(disabled()).toBe(true);
