@@ -16,8 +16,10 @@ async function apiLogin(request: APIRequestContext, email: string, password: str
   return body.data;
 }
 
-/** A new customer selects one of the business's running deals and gets its redeem code. */
-async function customerCodeFor(request: APIRequestContext, businessId: string): Promise<string> {
+type ListedDeal = { _id: string; user_id: { _id: string }; token_later: number; discount: string };
+
+/** A new customer, signed in through the API, and the running deals near it. */
+async function newCustomerNearDeals(request: APIRequestContext): Promise<{ token: string; deals: ListedDeal[] }> {
   const email = uniqueEmail('merchant-redeem');
   const password = 'journey-pass-1';
   const registered = await request.post(`${apiOrigin}/v1/customer/register`, {
@@ -26,7 +28,12 @@ async function customerCodeFor(request: APIRequestContext, businessId: string): 
   expect(registered.ok()).toBe(true);
   const { token } = await apiLogin(request, email, password, 'user');
   const list = await request.get(`${apiOrigin}/v1/perkle/list/${AT.lat}/${AT.lng}?access_token=${token}`);
-  const deals = ((await list.json()) as { data: { _id: string; user_id: { _id: string }; token_later: number }[] }).data;
+  return { token, deals: ((await list.json()) as { data: ListedDeal[] }).data };
+}
+
+/** A new customer selects one of the business's running deals and gets its redeem code. */
+async function customerCodeFor(request: APIRequestContext, businessId: string): Promise<string> {
+  const { token, deals } = await newCustomerNearDeals(request);
   const deal = deals.find((candidate) => candidate.user_id._id === businessId && candidate.token_later === 0);
   expect(deal).toBeDefined();
   const select = await request.get(`${apiOrigin}/v1/perkle/select/${deal!._id}?access_token=${token}&business_id=${businessId}`);
@@ -38,18 +45,22 @@ async function customerCodeFor(request: APIRequestContext, businessId: string): 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'meta-viewport');
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`)).toEqual([]);
+}
+
+async function businessLogsIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('User', { exact: true }).click();
+  await typeCredentials(page, BUSINESS.email, BUSINESS.password);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/app\/business$/);
 }
 
 test('a business redeems a customer code on its redemption screen once; the second time fails', async ({ page }) => {
   const business = await apiLogin(page.request, BUSINESS.email, BUSINESS.password, 'business');
   const code = await customerCodeFor(page.request, business.userId);
 
-  await page.goto('/');
-  await page.getByText('User', { exact: true }).click();
-  await typeCredentials(page, BUSINESS.email, BUSINESS.password);
-  await loginButton(page).click();
-  await expect(page).toHaveURL(/\/app\/business$/);
+  await businessLogsIn(page);
 
   await page.goto('/app/redeem');
   await expect(page.locator('ion-title', { hasText: 'Redeem' })).toBeVisible();
@@ -72,4 +83,25 @@ test('a business redeems a customer code on its redemption screen once; the seco
   await expect(fail).toBeVisible();
   await fail.getByRole('button', { name: 'Ok' }).click();
   await expect(fail).toBeHidden();
+});
+
+test('a business opens its deal on the edit screen with the deal values and leaves by CANCEL; another business deal is not opened', async ({ page }) => {
+  const business = await apiLogin(page.request, BUSINESS.email, BUSINESS.password, 'business');
+  const { deals } = await newCustomerNearDeals(page.request);
+  const own = deals.find((deal) => deal.user_id._id === business.userId && deal.discount === '20% Off');
+  const others = deals.find((deal) => deal.user_id._id !== business.userId);
+  expect(own && others).toBeTruthy();
+  await businessLogsIn(page);
+
+  await page.goto(`/app/edit-perkle/${own!._id}`);
+  await expect(page.locator('ion-title', { hasText: 'Edit Perkle' })).toBeVisible();
+  await expect(page.locator('.edit-perkle-value')).toHaveText(['1 Day', '10 Miles']);
+  await expect(page.locator('.edit-perkle-quantity')).toContainText('100');
+  await expect(page.getByPlaceholder('Enter your Perkle Details')).toHaveValue('20% off the whole bill, dine-in only.');
+  await expectNoSeriousViolations(page);
+  await page.locator('ion-button', { hasText: 'CANCEL' }).click();
+  await expect(page).toHaveURL(/\/app\/myperkle$/);
+
+  await page.goto(`/app/edit-perkle/${others!._id}`);
+  await expect(page).toHaveURL(/\/app\/business$/);
 });
