@@ -14,10 +14,17 @@ import { createTostService, type TostService } from './common/tostService';
 import { createNavigation, type Navigation, type RootNavigator } from './common/navigation';
 import type { PopupService } from './common/popupService';
 import { createPerkleEvents, type PerkleEvents } from './common/perkleEvents';
+import type { FeatureFacilities } from './platform/featureFacilities';
+import { createSignupApi, type SignupApi } from './accounts/signupApi';
+import { createSignupFactory } from './accounts/signupFactory';
+import { createLoginApi, type LoginApi } from './login/loginApi';
+import { createLoginFactory } from './login/loginFactory';
+import { createFacebookLogin, type FacebookLogin } from './socialSignIn/facebookLogin';
+import { createGoogleLogin, type GoogleLogin } from './socialSignIn/googleLogin';
 
-// Every shared service the first screen needs, made once at start and handed to the pages; each
-// screen's `use…` function builds its controller's dependencies from them (and from
-// `featureServices`, which the later screens load with themselves).
+// The one services record: what the first screen needs, made once at start and handed to the pages.
+// The later screens' services join it through `useScreenServices()` (screenServices.ts), which
+// loads with those screens. A controller takes a `Pick` of the record under the services' own names.
 export interface AppServices {
   configurations: ConfigurationsRecord;
   platform: Platform;
@@ -33,7 +40,15 @@ export interface AppServices {
   tostService: TostService;
   navigation: Navigation;
   perkleEvents: PerkleEvents;
+  signupApi: SignupApi;
+  loginApi: LoginApi;
+  facebookLogin: FacebookLogin;
+  googleLogin: GoogleLogin;
   now: () => number;
+  /** Where the later screens' device facilities come from; null: the platform's own. */
+  readonly featureFacilities: (() => FeatureFacilities) | null;
+  /** Builds with `build` once for this record and keeps it; the later screens' services are made so. */
+  once<T>(build: (services: AppServices) => T): T;
 }
 
 export interface ServiceInputs {
@@ -47,6 +62,8 @@ export interface ServiceInputs {
   /** The tests' scripted client; the app builds its own from the interceptors. */
   http?: HttpClient;
   now?: () => number;
+  /** The tests' fake device facilities of the later screens. */
+  featureFacilities?: () => FeatureFacilities;
 }
 
 export function createServices(inputs: ServiceInputs): AppServices {
@@ -56,23 +73,43 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const apiError = createApiError(busyOverlay);
   const localStorageService = createLocalStorageService(storeView);
   const tostService = createTostService(platform.toast, platform.plainAlert);
-  return {
-    configurations: Configurations,
+  const timeStorage = createTimeStorage(storeView, now);
+  const navigation = createNavigation(router, rootNavigator);
+  const configurations = Configurations;
+  const signupApi = createSignupApi({
+    signupFactory: createSignupFactory(http, configurations.Hostserver), timeStorage, busyOverlay, tostService, apiError, navigation,
+  });
+  const built = new Map<unknown, unknown>();
+  const services: AppServices = {
+    configurations,
     platform,
     rootState: createRootState(),
     storeView,
     localStorageService,
-    timeStorage: createTimeStorage(storeView, now),
+    timeStorage,
     http,
-    apiHelper: createApiHelper(http, Configurations.Hostserver),
+    apiHelper: createApiHelper(http, configurations.Hostserver),
     apiError,
     busyOverlay,
     popupService,
     tostService,
-    navigation: createNavigation(router, rootNavigator),
+    navigation,
     perkleEvents: createPerkleEvents(),
+    signupApi,
+    loginApi: createLoginApi({
+      loginFactory: createLoginFactory(http, configurations.Hostserver),
+      signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations,
+    }),
+    facebookLogin: createFacebookLogin({ facility: platform.facebook, busyOverlay }),
+    googleLogin: createGoogleLogin({ http, timeStorage, busyOverlay, inAppBrowser: platform.inAppBrowser, settings: configurations }),
     now,
+    featureFacilities: inputs.featureFacilities ?? null,
+    once<T>(build: (services: AppServices) => T): T {
+      if (!built.has(build)) built.set(build, build(services));
+      return built.get(build) as T;
+    },
   };
+  return services;
 }
 
 const servicesKey: InjectionKey<AppServices> = Symbol('services');

@@ -4,12 +4,12 @@ import type { Static } from '@sinclair/typebox';
 import type * as Accounts from '../server/src/schemas/customer.ts';
 import type * as Records from '../server/src/schemas/records.ts';
 import type * as Deals from '../server/src/schemas/deals.ts';
-import type { DealRecord } from './common/deals/dealRecord';
+import type { DealRecord } from './deals/dealRecord';
 import type { RedeemRequest } from './selectedThank/selectedThankApi';
 import type { LoginRecord, LoginRequest } from './login/loginFactory';
 import type * as BusinessSignup from '../server/src/schemas/businessSignup.ts';
 import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
-import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './signup/signupFactory';
+import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './accounts/signupFactory';
 import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
 import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
 

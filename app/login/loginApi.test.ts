@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLoginApi, facebookGenderCode, LOGIN_ERROR_TEXT } from './loginApi';
 import { createLoginFactory, type LoginRecord } from './loginFactory';
-import type { SignupApi } from '../signup/signupApi';
+import type { SignupApi } from '../accounts/signupApi';
 import { fakeHttp, fakeNavigation, fakeOverlay, fakePopups, fakeStore, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
 const HOST = 'http://api.test/v1/';

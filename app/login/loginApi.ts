@@ -7,9 +7,8 @@ import type { PopupService } from '../common/popupService';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import { removeLogin } from '../common/loginKeys';
 import type { ConfigurationsRecord } from '../configurations';
-import { DEFAULT_PICTURE, type SignupApi } from '../signup/signupApi';
-import { createLoginFactory, type LoginFactory, type LoginRecord, type LoginRequest } from './loginFactory';
-import type { AppServices } from '../services';
+import { DEFAULT_PICTURE, type SignupApi } from '../accounts/signupApi';
+import { type LoginFactory, type LoginRecord, type LoginRequest } from './loginFactory';
 
 // The login: sends the credentials, writes the login keys and opens the home screen of the user
 // kind; a refused social login registers the customer instead.
@@ -150,18 +149,4 @@ export function createLoginApi({ loginFactory, signupApi, timeStorage, busyOverl
       });
     },
   };
-}
-
-export function loginApiOf(services: AppServices, signupApi: SignupApi): LoginApi {
-  const { http, configurations, timeStorage, busyOverlay, popupService, apiError, navigation } = services;
-  return createLoginApi({
-    loginFactory: createLoginFactory(http, configurations.Hostserver),
-    signupApi,
-    timeStorage,
-    busyOverlay,
-    popupService,
-    apiError,
-    navigation,
-    configurations,
-  });
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { emailMessage, isLoginEnabled, loginController, passwordMessage } from './loginController';
 import type { LoginApi } from './loginApi';
-import type { FacebookLogin, FacebookProfile } from '../common/facebookLogin';
-import type { GoogleUser } from '../common/googleLogin';
+import type { FacebookLogin, FacebookProfile } from '../socialSignIn/facebookLogin';
+import type { GoogleUser } from '../socialSignIn/googleLogin';
 import { fakeNavigation, fakeOverlay, settle } from '../testing/fakes';
 
 const GRAPH = 'http://graph.test/facebook/';

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { Navigation } from '../common/navigation';
 import type { ConfigurationsRecord } from '../configurations';
-import { isFacebookProfile, type FacebookLogin, type FacebookProfile } from '../common/facebookLogin';
-import type { GoogleLogin } from '../common/googleLogin';
+import { isFacebookProfile, type FacebookLogin, type FacebookProfile } from '../socialSignIn/facebookLogin';
+import type { GoogleLogin } from '../socialSignIn/googleLogin';
 import type { LoginApi } from './loginApi';
 
 // The login screen (`loginController` as `login`): e-mail and password for both user kinds, Facebook

@@ -54,14 +54,14 @@ const MAP_LIST_STATES: ReadonlySet<string> = new Set(['app.user', 'app.perklelis
 export const REFRESH_TURN_DEGREES = 720;
 
 export interface MenuDeps {
-  storage: Pick<LocalStorageService, 'get'>;
+  localStorageService: Pick<LocalStorageService, 'get'>;
   navigation: Pick<Navigation, 'go' | 'current' | 'onStart'>;
   rootState: RootState;
-  events: Pick<PerkleEvents, 'emit'>;
+  perkleEvents: Pick<PerkleEvents, 'emit'>;
 }
 
-export function menuController({ storage, navigation, rootState, events }: MenuDeps) {
-  const customer = storage.get('UserType') !== 'business';
+export function menuController({ localStorageService, navigation, rootState, perkleEvents }: MenuDeps) {
+  const customer = localStorageService.get('UserType') !== 'business';
 
   const menu = reactive({
     /** The active header button. */
@@ -79,7 +79,7 @@ export function menuController({ storage, navigation, rootState, events }: MenuD
     refreshPerkle(_type?: string): void {
       menu.refreshAngle += REFRESH_TURN_DEGREES;
       menu.refreshIconAngle = menu.refreshAngle;
-      events.emit('perkleRefreshCall');
+      perkleEvents.emit('perkleRefreshCall');
     },
     setActive(type: HeaderButton): Promise<void> {
       menu.active = type;

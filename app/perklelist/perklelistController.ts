@@ -7,17 +7,17 @@ import type { Navigation } from '../common/navigation';
 import type { PerkleEvents } from '../common/perkleEvents';
 import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
-import type { GeoService } from '../common/geoService';
+import type { GeoService } from '../position/geoService';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import type { TostService } from '../common/tostService';
-import type { CustomersService } from '../customers/customersService';
-import type { CheckPerkle } from '../common/deals/checkPerkle';
-import { selectDeal } from '../common/deals/selectDeal';
-import type { DealListReply, DealResources } from '../common/deals/dealResources';
-import type { TypeConversion } from '../common/deals/typeConversion';
-import { hasUseBy, refreshSecondsLeft, type DealRecord } from '../common/deals/dealRecord';
-import { countdownEnd, dealPicture, decimals, shortName } from '../common/deals/dealDisplay';
+import type { CustomersService } from '../deals/customersService';
+import type { CheckPerkle } from '../deals/checkPerkle';
+import { selectDeal } from '../deals/selectDeal';
+import type { DealListReply, DealResources } from '../deals/dealResources';
+import type { TypeConversion } from '../deals/typeConversion';
+import { hasUseBy, refreshSecondsLeft, type DealRecord } from '../deals/dealRecord';
+import { countdownEnd, dealPicture, decimals, shortName } from '../deals/dealDisplay';
 
 // The customer's home screen: the deals near them with a countdown each, two sort buttons, the
 // menu's refresh, and the way into a deal.
@@ -57,12 +57,12 @@ export function tapOutcome(deal: DealRecord): TapOutcome {
 
 export interface PerklelistDeps {
   rootState: RootState;
-  events: Pick<PerkleEvents, 'on'>;
+  perkleEvents: Pick<PerkleEvents, 'on'>;
   geoService: Pick<GeoService, 'nearBy'>;
   customersService: CustomersService;
   typeConversion: Pick<TypeConversion, 'toNumber1'>;
   checkPerkle: CheckPerkle;
-  resources: Pick<DealResources, 'ShortRating' | 'ShortDistance'>;
+  dealResources: Pick<DealResources, 'ShortRating' | 'ShortDistance'>;
   localStorageService: LocalStorageService;
   timeStorage: Pick<TimeStorage, 'set'>;
   tostService: Pick<TostService, 'notify'>;
@@ -74,7 +74,7 @@ export interface PerklelistDeps {
 }
 
 export function perklelistController(deps: PerklelistDeps) {
-  const { rootState, events, geoService, customersService, typeConversion, checkPerkle, resources } = deps;
+  const { rootState, perkleEvents, geoService, customersService, typeConversion, checkPerkle, dealResources } = deps;
   const { localStorageService, timeStorage, tostService, popupService, busyOverlay, apiError, navigation, now } = deps;
 
   rootState.isActiveHeader = 'perklelist';
@@ -144,7 +144,7 @@ export function perklelistController(deps: PerklelistDeps) {
       if (!position) return;
       perklelist.sorts[key].clicked = true;
       busyOverlay.show();
-      const resource = key === 'Rating' ? resources.ShortRating : resources.ShortDistance;
+      const resource = key === 'Rating' ? dealResources.ShortRating : dealResources.ShortDistance;
       let reply: DealListReply;
       try {
         reply = await resource.get({ lat: position.lat, lng: position.lng, UserToken: accessToken(localStorageService) });
@@ -198,7 +198,7 @@ export function perklelistController(deps: PerklelistDeps) {
   }
 
   const reload = () => void perklelist.getRefreshPerkles();
-  const stopListening = events.on('perkleRefreshCall', reload);
+  const stopListening = perkleEvents.on('perkleRefreshCall', reload);
   rootState.getRefreshPerkles = reload;
   onScopeDispose(() => {
     stopListening();

@@ -13,8 +13,8 @@ function setup(data: unknown, ...answers: Answer[]) {
   const { http, requests } = fakeHttp(...answers);
   const apiError = { Alert: vi.fn() };
   const popupService = fakePopups();
-  const navigation = fakeNavigation();
-  const resetPass = ResetPasswordController({ data, resetPasswordApi: createResetPasswordApi(createApiHelper(http, HOST)), apiError, popupService, navigation });
+  const navigation = fakeNavigation({ data });
+  const resetPass = ResetPasswordController({ resetPasswordApi: createResetPasswordApi(createApiHelper(http, HOST)), apiError, popupService, navigation });
   return { resetPass, requests, apiError, popupService, navigation };
 }
 

@@ -13,12 +13,10 @@ export const MIN_PASSWORD_LENGTH = 6;
 export const RESET_REFUSED = 'Your password could not be reset';
 
 export interface ResetPasswordControllerDeps {
-  /** The code check's answer as the recovery screen handed it over; null after a reload. */
-  data: unknown;
   resetPasswordApi: ResetPasswordApi;
   apiError: ApiError;
   popupService: Pick<PopupService, 'alert'>;
-  navigation: Pick<Navigation, 'go'>;
+  navigation: Pick<Navigation, 'go' | 'params'>;
 }
 
 /** The account and token of a code check's answer: its body's `data`, then that record's `data`. */
@@ -28,8 +26,9 @@ export function handedOver(data: unknown): { email: string; resetToken: string }
   return { email: record.email, resetToken: record.resetToken };
 }
 
-export function ResetPasswordController({ data, resetPasswordApi, apiError, popupService, navigation }: ResetPasswordControllerDeps) {
-  const account = handedOver(data);
+export function ResetPasswordController({ resetPasswordApi, apiError, popupService, navigation }: ResetPasswordControllerDeps) {
+  // The code check's answer as the recovery screen handed it over; none after a reload.
+  const account = handedOver(navigation.params<{ data: unknown }>('ResetPassword').data);
   const fields = reactive({ newPassword: '' });
   /** The confirmation as the page binds it; it counts only while it equals the new password. */
   const verify = usePasswordVerify(() => fields.newPassword, () => undefined);

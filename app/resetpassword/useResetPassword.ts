@@ -1,8 +1,4 @@
-import { useServices } from '../services';
-import { createResetPasswordApi } from './resetPasswordApi';
+import { useScreenServices } from '../screenServices';
 import { ResetPasswordController } from './ResetPasswordController';
 
-export const useResetPassword = () => {
-  const { apiHelper, apiError, popupService, navigation } = useServices();
-  return ResetPasswordController({ data: navigation.params<{ data: unknown }>('ResetPassword').data, resetPasswordApi: createResetPasswordApi(apiHelper), apiError, popupService, navigation });
-};
+export const useResetPassword = () => ResetPasswordController(useScreenServices());

@@ -2,7 +2,7 @@ import type { ApiHelper } from '../common/http/apiHelper';
 import type { HttpResponse } from '../common/http/httpClient';
 import { accessToken, withAccessToken } from '../common/http/accessTokenQuery';
 import type { LocalStorageService } from '../common/storage/localStorageService';
-import type { DealOwnerRecord } from '../common/deals/dealRecord';
+import type { DealOwnerRecord } from '../deals/dealRecord';
 
 // The redemption request, with the signed-in customer's token.
 

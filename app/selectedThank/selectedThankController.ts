@@ -4,14 +4,15 @@ import type { ApiError } from '../common/http/apiError';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
-import type { GeoService } from '../common/geoService';
-import type { ImageService } from '../common/Image';
+import type { GeoService } from '../position/geoService';
+import type { ImageService } from '../photos/Image';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { TostService } from '../common/tostService';
-import type { GeoNativeService } from '../customers/geoNativeService';
-import { NATIVE_MAP_ELEMENT } from '../customers/geoNativeService';
-import type { DealRecord } from '../common/deals/dealRecord';
-import { countdownEnd, dealPicture, decimals, formatPhone } from '../common/deals/dealDisplay';
+import type { Lifecycle } from '../platform/lifecycle';
+import type { GeoNativeService } from '../position/geoNativeService';
+import { NATIVE_MAP_ELEMENT } from '../position/geoNativeService';
+import type { DealRecord } from '../deals/dealRecord';
+import { countdownEnd, dealPicture, decimals, formatPhone } from '../deals/dealDisplay';
 import type { OutsideApps } from '../platform/outsideApps';
 import { SHARE_TARGET_NAMES, type ShareFacility, type ShareTarget } from '../platform/share';
 import { billAmountOf, redeemOutcome } from './redeemOutcomes';
@@ -30,7 +31,7 @@ export interface SelectedThankDeps {
   geoService: Pick<GeoService, 'nearBy'>;
   geoNativeService: GeoNativeService;
   /** Android takes its fix through the native map. */
-  isAndroid: boolean;
+  platform: { lifecycle: Pick<Lifecycle, 'isAndroid'> };
   selectedThankApi: SelectedThankApi;
   popupService: Pick<PopupService, 'alert' | 'template'>;
   tostService: Pick<TostService, 'notify'>;
@@ -47,7 +48,8 @@ export interface SelectedThankDeps {
 type Position = { latitude: number; longitude: number };
 
 export function selectedThankController(deps: SelectedThankDeps) {
-  const { rootState, localStorageService, Image, geoService, geoNativeService, isAndroid, selectedThankApi } = deps;
+  const { rootState, localStorageService, Image, geoService, geoNativeService, selectedThankApi } = deps;
+  const { isAndroid } = deps.platform.lifecycle;
   const { popupService, tostService, busyOverlay, apiError, navigation, share, outsideApps, pages, closeIcon, now } = deps;
 
   const deal = (rootState.selectedThanksList ?? null) as DealRecord | null;

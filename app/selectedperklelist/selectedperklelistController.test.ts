@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DealRecord } from '../common/deals/dealRecord';
+import type { DealRecord } from '../deals/dealRecord';
 import { settle, type Answer } from '../testing/fakes';
 import { NOW_SEC, servedDeal } from '../testing/deals';
 import { testServices } from '../testing/testServices';

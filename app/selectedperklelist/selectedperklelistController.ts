@@ -8,12 +8,12 @@ import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { TostService } from '../common/tostService';
-import type { CheckPerkle } from '../common/deals/checkPerkle';
-import { selectDeal } from '../common/deals/selectDeal';
-import type { CommentRecord, DealResources } from '../common/deals/dealResources';
-import type { TypeConversion } from '../common/deals/typeConversion';
-import { refreshSecondsLeft, type DealRecord } from '../common/deals/dealRecord';
-import { countdownEnd, dealPicture, decimals, formatPhone } from '../common/deals/dealDisplay';
+import type { CheckPerkle } from '../deals/checkPerkle';
+import { selectDeal } from '../deals/selectDeal';
+import type { CommentRecord, DealResources } from '../deals/dealResources';
+import type { TypeConversion } from '../deals/typeConversion';
+import { refreshSecondsLeft, type DealRecord } from '../deals/dealRecord';
+import { countdownEnd, dealPicture, decimals, formatPhone } from '../deals/dealDisplay';
 import type { OutsideApps } from '../platform/outsideApps';
 
 // The deal detail: one deal the customer has not selected yet, with "SELECT DEAL".
@@ -25,7 +25,7 @@ export interface SelectedperklelistDeps {
   localStorageService: LocalStorageService;
   typeConversion: Pick<TypeConversion, 'toNumber1'>;
   checkPerkle: CheckPerkle;
-  resources: Pick<DealResources, 'showComment' | 'RateFactory'>;
+  dealResources: Pick<DealResources, 'showComment' | 'RateFactory'>;
   popupService: Pick<PopupService, 'alert' | 'template'>;
   tostService: Pick<TostService, 'notify'>;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
@@ -40,7 +40,7 @@ export interface SelectedperklelistDeps {
 }
 
 export function selectedperklelistController(deps: SelectedperklelistDeps) {
-  const { localStorageService, typeConversion, checkPerkle, resources, popupService, tostService } = deps;
+  const { localStorageService, typeConversion, checkPerkle, dealResources, popupService, tostService } = deps;
   const { busyOverlay, apiError, navigation, rootState, outsideApps, pages, closeIcon, now } = deps;
 
   const stored = localStorageService.get<DealRecord | null>('selectedPerkle');
@@ -110,7 +110,7 @@ export function selectedperklelistController(deps: SelectedperklelistDeps) {
       const deal = selectedperklelist.perkle;
       if (!deal) return;
       const token = accessToken(localStorageService);
-      const reply = await resources.showComment.save({ UserToken: token, token_id: deal._id }).catch(() => null);
+      const reply = await dealResources.showComment.save({ UserToken: token, token_id: deal._id }).catch(() => null);
       if (reply && isStatusSuccess(reply) && Array.isArray(reply.data)) selectedperklelist.reviews = reply.data;
     },
 
@@ -120,7 +120,7 @@ export function selectedperklelistController(deps: SelectedperklelistDeps) {
       const token = accessToken(localStorageService);
       let reply: { status?: unknown };
       try {
-        reply = await resources.RateFactory.save({
+        reply = await dealResources.RateFactory.save({
           UserToken: token,
           rating: selectedperklelist.rating,
           comment: selectedperklelist.comment,

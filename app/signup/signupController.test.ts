@@ -32,21 +32,21 @@ function setup(kind: string, overrides: Partial<SignupControllerDeps> = {}) {
     details: vi.fn((id: string) => Promise.resolve(id === 'harbor' ? HARBOR : NO_ZIP)),
   };
   const apiHelper = { Get: vi.fn(() => Promise.reject(new Error('offline'))) };
-  const navigation = fakeNavigation();
+  const navigation = fakeNavigation({ type: kind });
   const signup = signupController({
-    kind,
     apiHelper,
     signupApi,
     geoService,
-    lists: createCreditCardService(() => NOW),
+    CreditCardService: createCreditCardService(() => NOW),
     popupService,
     popupFactory: { generatePopup: vi.fn(() => Promise.resolve(undefined)) },
-    plainAlert,
+    platform: { plainAlert },
     places,
     googleLogin: { startLogin: vi.fn(() => Promise.reject(new Error('no'))) },
     navigation,
     configurations: Configurations,
-    clock: { now: () => NOW, timeZone: 'America/Chicago' },
+    now: () => NOW,
+    timeZone: 'America/Chicago',
     pages: { terms: page, privacy: page, businessTypes: page },
     ...overrides,
   });

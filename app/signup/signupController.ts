@@ -1,21 +1,21 @@
 import { reactive, watch, type Component } from 'vue';
 import type { CreditCardService, DayOption, MonthOption, YearOption } from '../common/CreditCardService';
-import type { GeoService } from '../common/geoService';
+import type { GeoService } from '../position/geoService';
 import type { ApiHelper } from '../common/http/apiHelper';
 import type { Navigation } from '../common/navigation';
 import type { PopupFactory } from '../common/popupFactory';
 import type { PopupService } from '../common/popupService';
 import { passwordsMatch } from '../common/forms/matchPassword';
 import { isCompletePhone } from '../common/forms/phoneMask';
-import type { GoogleLogin } from '../common/googleLogin';
+import type { GoogleLogin } from '../socialSignIn/googleLogin';
 import type { ConfigurationsRecord } from '../configurations';
 import type { PlainAlert } from '../platform/plainAlert';
 import { postalCode, type PlacesFacility, type PlaceSuggestion } from '../platform/places';
 import { isValidEmail } from '../login/loginController';
 import { AGE_REFUSAL, judgeBirthday, type SignupClock } from './ageCheck';
 import { GENDER_OPTIONS, genderForRequest } from './genders';
-import type { SignupApi } from './signupApi';
-import type { BusinessSignupRequest, BusinessTypeRecord } from './signupFactory';
+import type { SignupApi } from '../accounts/signupApi';
+import type { BusinessSignupRequest, BusinessTypeRecord } from '../accounts/signupFactory';
 import { TIME_ZONES, timeZoneForRequest } from './timeZones';
 
 // The sign-up screen (`signupController` as `signup`): the customer form or the business form by
@@ -58,20 +58,20 @@ export interface SignupPages {
 }
 
 export interface SignupControllerDeps {
-  /** The address parameter `type`: "User" or "Business". */
-  kind: string;
   apiHelper: Pick<ApiHelper, 'Get'>;
   signupApi: SignupApi;
   geoService: Pick<GeoService, 'gpsStatus' | 'nearBy'>;
-  lists: Pick<CreditCardService, 'getBirthdayMonths' | 'getBirthDay' | 'getBirthDayYears'>;
+  CreditCardService: Pick<CreditCardService, 'getBirthdayMonths' | 'getBirthDay' | 'getBirthDayYears'>;
   popupService: Pick<PopupService, 'alert' | 'confirm'>;
   popupFactory: PopupFactory;
-  plainAlert: PlainAlert;
+  platform: { plainAlert: PlainAlert };
   places: PlacesFacility;
   googleLogin: Pick<GoogleLogin, 'startLogin'>;
-  navigation: Pick<Navigation, 'go'>;
+  navigation: Pick<Navigation, 'go' | 'params'>;
   configurations: Pick<ConfigurationsRecord, PictureSetting>;
-  clock: SignupClock;
+  now: () => number;
+  /** The zone the age is judged in; the device's own when absent. */
+  timeZone?: string;
   pages: SignupPages;
 }
 
@@ -84,7 +84,11 @@ interface ChosenPlace {
 }
 
 export function signupController(deps: SignupControllerDeps) {
-  const { kind, apiHelper, signupApi, geoService, lists, popupService, popupFactory, plainAlert, places, googleLogin, navigation, configurations, clock, pages } = deps;
+  const { apiHelper, signupApi, geoService, CreditCardService: lists, popupService, popupFactory, places, googleLogin, navigation, configurations, pages } = deps;
+  const { plainAlert } = deps.platform;
+  const clock: SignupClock = { now: deps.now, timeZone: deps.timeZone };
+  /** The address parameter `type`: "User" or "Business". */
+  const kind = String(navigation.params<{ type?: string }>('signup').type ?? '');
   const lowerKind = kind.toLowerCase();
   let suggestionRound = 0;
   let previousBusinessType: BusinessTypeRecord | null = null;

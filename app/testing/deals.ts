@@ -1,5 +1,5 @@
 // Served deals for the deal screens' tests.
-import type { DealRecord } from '../common/deals/dealRecord';
+import type { DealRecord } from '../deals/dealRecord';
 import { NOW } from './fakes';
 
 export const NOW_SEC = Math.floor(NOW / 1000);

@@ -59,8 +59,13 @@ export function fakeOverlay() {
   return overlay;
 }
 
-export function fakeNavigation() {
-  return { go: vi.fn(() => Promise.resolve()), goAddress: vi.fn(() => Promise.resolve()) };
+/** A navigator that records changes; `params` is what every state reads as its parameters. */
+export function fakeNavigation(params: Record<string, unknown> = {}) {
+  return {
+    go: vi.fn(() => Promise.resolve()),
+    goAddress: vi.fn(() => Promise.resolve()),
+    params: <T,>() => params as T,
+  };
 }
 
 /** Records every popup; the choices, prompts and sheets answer from the given script. */

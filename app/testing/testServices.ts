@@ -4,7 +4,7 @@ import { routeTable } from '../routes';
 import { createServices, provideServices } from '../services';
 import type { Platform } from '../platform';
 import type { FeatureFacilities } from '../platform/featureFacilities';
-import { featureServices } from '../featureServices';
+import { screenServicesOf } from '../screenServices';
 import { memoryEntries } from '../common/storage/memoryEntries';
 import { createUserValidate } from '../common/userValidate';
 import { fakeHttp, fakeOverlay, fakePopups, NOW, type Answer } from './fakes';
@@ -67,9 +67,9 @@ export function testServices(options: KitOptions = {}) {
     rootNavigator: () => undefined,
     http: scripted.http,
     now: () => clock.time,
+    // What a test does not give it never reaches.
+    featureFacilities: () => ({ ...options.facilities }) as FeatureFacilities,
   });
-  // The later screens' services over the given facilities; what a test does not give it never reaches.
-  featureServices(services, () => ({ ...options.facilities }) as FeatureFacilities);
   if (options.guard) createUserValidate(router, services.localStorageService, services.timeStorage).validUser();
 
   /** Runs a `use…` function as a page's setup would, inside the app's context and its own scope. */
@@ -89,6 +89,10 @@ export function testServices(options: KitOptions = {}) {
 
   return {
     services,
+    /** The record as a later screen sees it (its services made on first use). */
+    get screen() {
+      return screenServicesOf(services);
+    },
     router,
     http: scripted,
     requests: scripted.requests,

@@ -1,0 +1,72 @@
+import { useServices, type AppServices } from './services';
+import { createFeatureFacilities, type FeatureFacilities } from './platform/featureFacilities';
+import { createGeoService, type GeoService } from './position/geoService';
+import { createGeoNativeService, type GeoNativeService } from './position/geoNativeService';
+import { createGeoCoderFactory, type GeoCoderFactory } from './position/GeoCoderFactory';
+import { createPlaces } from './platform/createPlaces';
+import type { PlacesFacility } from './platform/places';
+import { createDealResources, type DealResources } from './deals/dealResources';
+import { createTypeConversion, type TypeConversion } from './deals/typeConversion';
+import { createCheckPerkle, type CheckPerkle } from './deals/checkPerkle';
+import { createCustomersService, type CustomersService } from './deals/customersService';
+import { createImage, type ImageService } from './photos/Image';
+import { createCreditCardService, type CreditCardService } from './common/CreditCardService';
+import { createPopupFactory, type PopupFactory } from './common/popupFactory';
+import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
+import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
+import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+
+// The services of the screens after the first, joined to the one services record the first time a
+// later screen asks, so that their code loads with those screens instead of with the login screen.
+// They are made once per record: the ones that hold a pending request (position, photos) are still
+// one for the whole app.
+export interface FeatureServices extends FeatureFacilities {
+  geoService: GeoService;
+  geoNativeService: GeoNativeService;
+  GeoCoderFactory: GeoCoderFactory;
+  places: PlacesFacility;
+  dealResources: DealResources;
+  typeConversion: TypeConversion;
+  checkPerkle: CheckPerkle;
+  customersService: CustomersService;
+  Image: ImageService;
+  CreditCardService: CreditCardService;
+  popupFactory: PopupFactory;
+  forgotPasswordApi: ForgotPasswordApi;
+  resetPasswordApi: ResetPasswordApi;
+  selectedThankApi: SelectedThankApi;
+}
+
+/** The one record as the later screens see it: the first screen's services and theirs. */
+export type ScreenServices = AppServices & FeatureServices;
+
+function withFeatureServices(services: AppServices): ScreenServices {
+  const { configurations, platform, http, apiHelper, popupService, apiError, localStorageService, tostService, busyOverlay, now } = services;
+  const device = (services.featureFacilities ?? createFeatureFacilities)();
+  const dealResources = createDealResources(http, configurations);
+  const feature: FeatureServices = {
+    ...device,
+    geoService: createGeoService({ position: device.position, popupService, apiError }),
+    geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: device.position, apiError }),
+    GeoCoderFactory: createGeoCoderFactory(http, configurations),
+    places: createPlaces(configurations, http),
+    dealResources,
+    typeConversion: createTypeConversion({ configurations, now }),
+    checkPerkle: createCheckPerkle({ resources: dealResources, localStorageService, tostService, busyOverlay, apiError }),
+    customersService: createCustomersService({ resources: dealResources, localStorageService, apiError, configurations }),
+    Image: createImage({ camera: device.camera, popupService, hostserver: configurations.Hostserver }),
+    CreditCardService: createCreditCardService(now),
+    popupFactory: createPopupFactory(popupService),
+    forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
+    resetPasswordApi: createResetPasswordApi(apiHelper),
+    selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+  };
+  return { ...services, ...feature };
+}
+
+export function screenServicesOf(services: AppServices): ScreenServices {
+  return services.once(withFeatureServices);
+}
+
+/** A later screen's way in: `export const useX = () => xController(useScreenServices())`. */
+export const useScreenServices = (): ScreenServices => screenServicesOf(useServices());
