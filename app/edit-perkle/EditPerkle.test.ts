@@ -7,6 +7,7 @@ import { testServices } from '../testing/testServices';
 import type { EditableDealRecord } from './UpdatePerkle';
 import { useEditPerkle } from './useEditPerkle';
 import EditPerklePage from './edit-perkle.vue';
+import QuantityChoice from './quantityChoice.vue';
 
 const STORED = { UserToken: { token: 'biz-tok' }, UserType: 'business' };
 const HOUR = 3600;
@@ -189,5 +190,31 @@ describe('the deal editing page', () => {
   it('without a deal shows only the title and CANCEL', async () => {
     const page = await mountPage(['network']);
     expect(page.findAll('ion-button').map((button) => button.text())).toEqual(['CANCEL']);
+  });
+});
+
+describe('the quantity popup page', () => {
+  type Box = HTMLElement & { checked?: boolean };
+  const boxes = (page: ReturnType<typeof mount>) => page.findAll('ion-checkbox').map((box) => box.element as unknown as Box);
+  // as a tap does: the box changes, then tells
+  const change = (box: Box, checked: boolean) => {
+    box.checked = checked;
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  };
+
+  it('lists 100, 500 and 1000; a tick moves the choice, and unticking the only tick leaves it ticked', async () => {
+    const { edit } = await openEdit([loaded()]);
+    const page = mount(QuantityChoice, { props: { edit } });
+    expect(page.findAll('ion-checkbox').map((box) => box.text())).toEqual(['100', '500', '1000']);
+    expect(boxes(page).map((box) => box.checked)).toEqual([false, true, false]);
+
+    change(boxes(page)[1]!, false);
+    await flushPromises();
+    expect(boxes(page).map((box) => box.checked)).toEqual([false, true, false]);
+
+    change(boxes(page)[2]!, true);
+    await flushPromises();
+    expect(boxes(page).map((box) => box.checked)).toEqual([false, false, true]);
+    expect(edit.quantityText).toBe('1000');
   });
 });
