@@ -55,14 +55,19 @@ describe('the code redemption', () => {
     expect(kit.popups.template.mock.calls.map(([popup]) => popup.title)).toEqual(['Success', 'Fail']);
   });
 
-  it.each<[string, Answer]>([
-    ['no connection', 'network'],
-    ['a refusal with an HTTP error', { status: 429, data: { status: 0, data: null, message: 'Too many attempts' } }],
-  ])('%s: the overlay goes and nothing is shown', async (_, answer) => {
+  it.each<Answer>(['network', 'timeout'])('%s: the overlay goes and nothing is shown', async (answer) => {
     const { kit, redeem } = openRedeem([answer]);
     redeem.setCode('ABCD2345EFGH');
     await redeem.create();
     expect(kit.popups.template).not.toHaveBeenCalled();
+    expect(kit.busyOverlay.shown).toBe(false);
+  });
+
+  it.each([429, 401])('a refusal with HTTP %i shows "Fail"', async (httpStatus) => {
+    const { kit, redeem } = openRedeem([{ status: httpStatus, data: { status: 0, data: null, message: 'Too many attempts' } }]);
+    redeem.setCode('ABCD2345EFGH');
+    await redeem.create();
+    expect(kit.popups.template).toHaveBeenCalledWith(expect.objectContaining({ title: 'Fail', buttons: [{ text: 'Ok', role: 'ok' }] }));
     expect(kit.busyOverlay.shown).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { reactive, type Component } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
+import { HttpFailure } from '../common/http/httpClient';
 import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
 import type { RedeemFactory } from './redeemFactory';
@@ -35,21 +36,26 @@ export function redeemController({ rootState, redeemFactory, busyOverlay, apiErr
       let status: unknown;
       try {
         ({ status } = await redeemFactory.save(redeem.code));
-      } catch {
+      } catch (failure) {
         apiError.Alert();
-        return;
+        // A refusal by HTTP status (too many attempts, a lapsed login) is a failed redemption too.
+        if (!(failure instanceof HttpFailure && failure.kind === 'status')) return;
+        status = undefined;
       }
       busyOverlay.hide();
-      // The code stays in the field, whatever the answer.
-      const succeeded = status === 1;
-      await popupService.template({
-        title: succeeded ? 'Success' : 'Fail',
-        page: pages.redeemOutcome,
-        screen: { outcome: { sign: succeeded ? 'success' : 'refused' } },
-        buttons: [{ text: 'Ok', role: 'ok' }],
-      });
+      await show(status === 1);
     },
   });
+
+  function show(succeeded: boolean): Promise<string> {
+    // The code stays in the field, whatever the answer.
+    return popupService.template({
+      title: succeeded ? 'Success' : 'Fail',
+      page: pages.redeemOutcome,
+      screen: { outcome: { sign: succeeded ? 'success' : 'refused' } },
+      buttons: [{ text: 'Ok', role: 'ok' }],
+    });
+  }
 
   return redeem;
 }
