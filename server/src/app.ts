@@ -10,6 +10,9 @@ import { answerErrorsWithEnvelopes } from './http/errors.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { businessSignupRoutes } from './routes/businessSignup.ts';
 import { installHabits, listenerOptions } from './http/serviceHabits.ts';
+import { LIMITED_ROUTES } from './http/limitedRoutes.ts';
+import { limitListedRoutes } from './http/rateLimits.ts';
+import { databaseRateLimitStore } from './http/rateLimitStore.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { facebookRoutes } from './routes/facebook.ts';
 import { geocodingRoutes } from './routes/geocoding.ts';
@@ -67,8 +70,9 @@ export function buildApp(options: BuildAppOptions) {
   installHabits(app);
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
-  // limits are applied route by route (http/rateLimits.ts), none globally
-  app.register(rateLimit, { global: false });
+  // limits are applied to the routes http/limitedRoutes.ts lists, none globally; counters live in the database
+  app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
+  limitListedRoutes(app, settings, LIMITED_ROUTES);
 
   const sweep = setInterval(() => purgeExpiredGrants(db, now()), SWEEP_INTERVAL_MS);
   sweep.unref();

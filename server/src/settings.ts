@@ -33,6 +33,10 @@ export interface Settings {
   smtpUrl: string;
   mailFrom: string;
   otpTtlMinutes: number;
+  /** Per account and hour: recovery codes made, recovery mails sent, codes tried wrong (across codes). */
+  otpCodesPerHour: number;
+  otpMailsPerHour: number;
+  otpWrongGuessesPerHour: number;
   /** Attempts of login, registration and one-time-password checks per window, per client address and per account. */
   rateLimitClientMax: number;
   rateLimitAccountMax: number;
@@ -106,6 +110,9 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     smtpUrl: text('PERKLE_SMTP_URL', ''),
     mailFrom: text('PERKLE_MAIL_FROM', 'Perkle <no-reply@perkle.test>'),
     otpTtlMinutes,
+    otpCodesPerHour: count('PERKLE_OTP_CODES_PER_HOUR', 5),
+    otpMailsPerHour: count('PERKLE_OTP_MAILS_PER_HOUR', 3),
+    otpWrongGuessesPerHour: count('PERKLE_OTP_WRONG_GUESSES_PER_HOUR', 10),
     rateLimitClientMax: count('PERKLE_RATE_LIMIT_CLIENT_MAX', 30),
     rateLimitAccountMax: count('PERKLE_RATE_LIMIT_ACCOUNT_MAX', 10),
     rateLimitWindowMs: positive('PERKLE_RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,

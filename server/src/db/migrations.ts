@@ -205,6 +205,24 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX perkle_ratings_business ON perkle_ratings(business_id, rating);
   `,
+  `
+  -- the limiter's counters: one fixed window per key, so that no flood of other keys evicts a live one
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    window_ends INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX rate_limits_window ON rate_limits(window_ends);
+
+  -- what an account's password recovery did, for its hourly limits across codes
+  CREATE TABLE recovery_events (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('code', 'mail', 'guess')),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX recovery_events_user ON recovery_events(user_id, kind, at);
+  CREATE INDEX recovery_events_at ON recovery_events(at);
+  `,
 ];
 
 export function migrate(db: Database): void {
