@@ -43,6 +43,7 @@ export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
   requestTimeoutMs?: number;
+  idleTimeoutMs?: number;
 }
 
 /**
@@ -62,7 +63,7 @@ export function buildApp(options: BuildAppOptions) {
   };
 
   const app = Fastify(
-    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs }),
+    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs, idleTimeoutMs: options.idleTimeoutMs }),
   ).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('ctx', ctx);

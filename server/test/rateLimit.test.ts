@@ -9,6 +9,7 @@ import { LIMITED_ROUTES } from '../src/http/limitedRoutes.ts';
 import { LIMIT_HOOK, routeName } from '../src/http/rateLimits.ts';
 import { purgeExpiredGrants } from '../src/db/expiredGrants.ts';
 import { readSettings } from '../src/settings.ts';
+import { HOME, makeDealApp } from './dealFixtures.ts';
 import { addUser, makeTestApp, T0, testHasher } from './helpers.ts';
 
 const LIMITS = { rateLimitClientMax: 4, rateLimitAccountMax: 2, rateLimitWindowMs: 60_000 };
@@ -65,6 +66,23 @@ it('still logs in with the right password before the limit is reached', async ()
   const { app } = await appWithAccount();
   await attempt(app, '/v1/customer/login', 'dana@example.test');
   expect((await attempt(app, '/v1/customer/login', 'dana@example.test', '10.0.0.1', 'right-pass')).json().status).toBe(1);
+});
+
+it('limits redemptions per signed-in customer, from any address', async () => {
+  const { app, addCustomer, addBusiness, addDeal } = makeDealApp(LIMITS);
+  const business = addBusiness();
+  const deal = addDeal(business.id);
+  const redeem = (customer: { id: string; token: string }, from: string) =>
+    app.inject({
+      method: 'POST', url: `/v1/perkle/redeemCode?access_token=${customer.token}`, remoteAddress: from,
+      payload: { businessId: business.id, userId: customer.id, perkleId: deal, redeemCode: 'WRONGCODE234', latitude: HOME.lat, longitude: HOME.lng, billAmount: 5, imageFile: null, lengthOfRedeemStart: 4 },
+    });
+  const dana = addCustomer();
+  for (const from of ['10.0.0.1', '10.0.0.2']) expect((await redeem(dana, from)).json().status).toBe(3);
+  const refused = await redeem(dana, '10.0.0.3');
+  expect(refused.statusCode).toBe(429);
+  expect(refused.json()).toEqual(WAIT);
+  expect((await redeem(addCustomer(), '10.0.0.3')).statusCode).toBe(200);
 });
 
 describe('the counters', () => {
