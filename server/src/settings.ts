@@ -45,6 +45,9 @@ export interface Settings {
   maxTokensPerUser: number;
 }
 
+/** The demo logins' password unless the settings give another. */
+export const BUILT_IN_DEMO_PASSWORD = 'perkle-demo';
+
 export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 
 type Env = Record<string, string | undefined>;
@@ -96,9 +99,9 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     logLevel: text('PERKLE_LOG_LEVEL', 'info'),
     tokenTtlHours,
     demoCustomerEmail: text('PERKLE_DEMO_CUSTOMER_EMAIL', 'customer@perkle.test'),
-    demoCustomerPassword: text('PERKLE_DEMO_CUSTOMER_PASSWORD', 'perkle-demo'),
+    demoCustomerPassword: text('PERKLE_DEMO_CUSTOMER_PASSWORD', BUILT_IN_DEMO_PASSWORD),
     demoBusinessEmail: text('PERKLE_DEMO_BUSINESS_EMAIL', 'business@perkle.test'),
-    demoBusinessPassword: text('PERKLE_DEMO_BUSINESS_PASSWORD', 'perkle-demo'),
+    demoBusinessPassword: text('PERKLE_DEMO_BUSINESS_PASSWORD', BUILT_IN_DEMO_PASSWORD),
     defaultLat: number('PERKLE_DEFAULT_LAT', 40.7128),
     defaultLng: number('PERKLE_DEFAULT_LNG', -74.006),
     facebookGraphUrl: text('PERKLE_FACEBOOK_GRAPH_URL', ''),

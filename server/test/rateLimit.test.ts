@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { RouteOptions } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildApp, DEFAULT_BODY_LIMIT } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { LIMITED_ROUTES } from '../src/http/limitedRoutes.ts';
