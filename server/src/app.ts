@@ -7,6 +7,7 @@ import type { AppContext } from './context.ts';
 import { purgeExpiredGrants } from './db/expiredGrants.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { answerErrorsWithEnvelopes } from './http/errors.ts';
+import type { DealListPool } from './deals/dealListPool.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { businessSignupRoutes } from './routes/businessSignup.ts';
 import { installHabits, listenerOptions } from './http/serviceHabits.ts';
@@ -39,6 +40,8 @@ export interface BuildAppOptions {
   /** The outbox or SMTP, as the settings say, unless given. */
   mailer?: Mailer;
   hasher?: PasswordHasher;
+  /** Threads that answer the deal lists; without them the API's thread does. */
+  dealLists?: DealListPool | null;
   /** Off unless given. */
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
@@ -83,7 +86,7 @@ export function buildApp(options: BuildAppOptions) {
   app.register(customerRoutes, { prefix: '/v1/customer' });
   app.register(businessSignupRoutes, { prefix: '/v1/customer' });
   app.register(passwordRecoveryRoutes, { prefix: '/v1/customer', mailer: options.mailer ?? createMailer(settings) });
-  app.register(perkleRoutes, { prefix: '/v1/perkle' });
+  app.register(perkleRoutes, { prefix: '/v1/perkle', dealLists: options.dealLists ?? null });
   app.register(facebookRoutes, { prefix: '/facebook' });
   app.register(googleRoutes, { prefix: '/google' });
   app.register(geocodingRoutes, { prefix: '/maps/api' });

@@ -1,18 +1,16 @@
-import { Worker } from 'node:worker_threads';
 import type { PictureWorkerData, PictureWorkerMessage } from './pictureWorker.ts';
+import { typeScriptWorker } from './threads.ts';
 
 export interface PictureThread {
+  /** The port it listens on (the one asked for, or the one given for 0). */
+  port: number;
   /** Closes the listener and ends the thread. */
   stop(): Promise<void>;
 }
 
 /** Starts the picture listener on its own thread; resolves once it listens, rejects when it cannot. */
 export function startPictureThread(data: PictureWorkerData): Promise<PictureThread> {
-  // a thread does not inherit the TypeScript loader's hooks: it registers them itself, then loads the listener
-  const entry = new URL('./pictureWorker.ts', import.meta.url).href;
-  const loader = import.meta.resolve('tsx/esm/api');
-  const boot = `import(${JSON.stringify(loader)}).then(({ register }) => { register(); return import(${JSON.stringify(entry)}); })`;
-  const worker = new Worker(boot, { eval: true, workerData: data });
+  const worker = typeScriptWorker('./pictureWorker.ts', data);
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   const stop = async () => {
     worker.postMessage('stop');
@@ -25,7 +23,7 @@ export function startPictureThread(data: PictureWorkerData): Promise<PictureThre
     worker.once('error', reject);
     worker.once('exit', (code) => reject(new Error(`The picture thread stopped (${code})`)));
     worker.on('message', (message: PictureWorkerMessage) => {
-      if ('listening' in message) resolve({ stop });
+      if ('listening' in message) resolve({ port: Number(new URL(message.listening).port), stop });
       else if ('failed' in message) reject(new Error(message.failed));
     });
   });

@@ -5,6 +5,7 @@ import { buildApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { pictureNamesInRows } from './db/pictureNames.ts';
 import { seedIfEmpty } from './db/seed.ts';
+import { createDealListPool, type DealListPool } from './deals/dealListPool.ts';
 import { tidyPictureFolder } from './deals/pictureFolder.ts';
 import { loggerOptions } from './http/logging.ts';
 import { startPictureThread, type PictureThread } from './pictureThread.ts';
@@ -17,7 +18,8 @@ mkdirSync(settings.dataDir, { recursive: true });
 const picturesDir = path.join(settings.dataDir, 'pictures');
 mkdirSync(picturesDir, { recursive: true });
 
-const db = openDatabase(path.join(settings.dataDir, 'perkle.sqlite'));
+const databaseFile = path.join(settings.dataDir, 'perkle.sqlite');
+const db = openDatabase(databaseFile);
 if (await seedIfEmpty(db, settings, Date.now())) console.log('Seeded an empty database with demo data.');
 // what a crash during an upload left: a committed receipt gets its name, unnamed uploads go
 const tidied = await tidyPictureFolder(picturesDir, pictureNamesInRows(db));
@@ -26,9 +28,11 @@ if (tidied.published.length + tidied.removed.length > 0) {
 }
 
 const logger = loggerOptions(settings.logLevel);
+let dealLists: DealListPool | null = null;
 const listeners: { label: string; port: number; app: FastifyInstance; path: string }[] = [];
 if (settings.apiPort !== null) {
-  listeners.push({ label: 'API', port: settings.apiPort, app: buildApp({ db, settings, logger }), path: '/v1/' });
+  dealLists = settings.dealListThreads > 0 ? createDealListPool(databaseFile, settings.dealListThreads) : null;
+  listeners.push({ label: 'API', port: settings.apiPort, app: buildApp({ db, settings, logger, dealLists }), path: '/v1/' });
 }
 if (settings.appPort !== null) {
   if (hasBuiltApp(settings.appDir)) {
@@ -45,6 +49,7 @@ async function stop(exitCode: number): Promise<void> {
   if (stopping) return;
   stopping = true;
   await Promise.allSettled([...started.map((app) => app.close()), pictureThread?.stop()]);
+  await dealLists?.stop();
   db.close();
   process.exitCode = exitCode;
 }

@@ -41,6 +41,8 @@ export interface Settings {
   rateLimitClientMax: number;
   rateLimitAccountMax: number;
   rateLimitWindowMs: number;
+  /** Threads that answer the deal lists beside the API's own; 0 answers them on the API's thread. */
+  dealListThreads: number;
   /** Live access tokens a user may hold; the oldest go first. */
   maxTokensPerUser: number;
 }
@@ -84,6 +86,12 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     return value;
   };
 
+  const threads = (name: string, fallback: number): number => {
+    const value = number(name, fallback);
+    if (!Number.isInteger(value) || value < 0) throw new Error(`Setting ${name} must be a whole number, 0 or more`);
+    return value;
+  };
+
   const tokenTtlHours = positive('PERKLE_TOKEN_TTL_HOURS', 24);
 
   const otpTtlMinutes = number('PERKLE_OTP_TTL_MINUTES', 10);
@@ -120,6 +128,7 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     rateLimitAccountMax: count('PERKLE_RATE_LIMIT_ACCOUNT_MAX', 10),
     rateLimitWindowMs: positive('PERKLE_RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,
     maxTokensPerUser: count('PERKLE_MAX_TOKENS_PER_USER', 10),
+    dealListThreads: threads('PERKLE_DEAL_LIST_THREADS', 2),
   };
 }
 
