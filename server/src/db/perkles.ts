@@ -69,6 +69,18 @@ export interface DealRow {
   redeemed_at: number | null;
 }
 
+/**
+ * What a served deal record reads, as plain values in this order (see toDealRow), and the tables
+ * they come from beside the deal `p`; the customer's own selection is `@customerId`'s.
+ */
+export const DEAL_ROW_COLUMNS = `p.id, p.business_id, coalesce(b.business_name, p.business_name),
+      p.discount, p.details, p.starts_at, p.ends_at, p.picture, p.latitude, p.longitude, p.distance_miles,
+      b.address, b.phone, b.hours, b.s3_url, t.id, t.name,
+      p.rating_sum, p.rating_count, b.rating_sum, b.rating_count, s.id, s.redeemed_at`;
+export const DEAL_ROW_JOINS = `JOIN users b ON b.id = p.business_id
+    LEFT JOIN business_types t ON t.id = coalesce(p.business_type_id, b.business_type_id)
+    LEFT JOIN perkle_selections s ON s.perkle_id = p.id AND s.customer_id = @customerId`;
+
 const statements = preparedOnce((db) => ({
   insert: db.prepare(`
     INSERT INTO perkles (
@@ -83,19 +95,13 @@ const statements = preparedOnce((db) => ({
   byId: db.prepare(
     'SELECT seq, id, business_id, starts_at, ends_at, distance_miles, latitude, longitude FROM perkles WHERE id = ?',
   ),
-  // deals whose reach box holds the point, running or upcoming, with all that their records serve, in
-  // one step; read as plain lists of values (see nearbyDealRows)
+  // deals whose reach box holds the point, running or upcoming, with all that their records serve, in one step
   nearbyDealRows: db
     .prepare(`
-    SELECT p.id, p.business_id, coalesce(b.business_name, p.business_name),
-      p.discount, p.details, p.starts_at, p.ends_at, p.picture, p.latitude, p.longitude, p.distance_miles,
-      b.address, b.phone, b.hours, b.s3_url, t.id, t.name,
-      p.rating_sum, p.rating_count, b.rating_sum, b.rating_count, s.id, s.redeemed_at
+    SELECT ${DEAL_ROW_COLUMNS}
     FROM perkle_reach box
     JOIN perkles p ON p.seq = box.seq
-    JOIN users b ON b.id = p.business_id
-    LEFT JOIN business_types t ON t.id = coalesce(p.business_type_id, b.business_type_id)
-    LEFT JOIN perkle_selections s ON s.perkle_id = p.id AND s.customer_id = @customerId
+    ${DEAL_ROW_JOINS}
     WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
       AND p.ends_at > @now`)
     .raw(true),
@@ -144,18 +150,24 @@ export function findPerkle(db: Database, id: string): PerkleRow | null {
  * customer's own selection; in no particular order. The exact distance is the caller's check.
  */
 export function nearbyDealRows(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealRow[] {
-  const values = statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as NearbyValues[];
-  // a literal of one fixed shape is far cheaper to make than the driver's row objects, for the busiest request
-  return values.map((v) => ({
+  return (statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as DealRowValues[]).map(toDealRow);
+}
+
+/**
+ * A row of DEAL_ROW_COLUMNS, read as plain values: a literal of one fixed shape is far cheaper to
+ * make than the driver's row objects, for the busiest request.
+ */
+export function toDealRow(v: DealRowValues): DealRow {
+  return {
     id: v[0], business_id: v[1], business_name: v[2], discount: v[3], details: v[4], starts_at: v[5], ends_at: v[6],
     picture: v[7], latitude: v[8], longitude: v[9], distance_miles: v[10], address: v[11], phone: v[12], hours: v[13],
     s3_url: v[14], type_id: v[15], type_name: v[16], rating: averageOf(v[17], v[18]), business_rating: averageOf(v[19], v[20]),
     selection_id: v[21], redeemed_at: v[22],
-  }));
+  };
 }
 
-/** The columns of nearbyDealRows, in their order. */
-type NearbyValues = [
+/** The values of DEAL_ROW_COLUMNS, in their order. */
+export type DealRowValues = [
   string, string, string, string, string, number | null, number, string | null, number, number, number,
   string | null, string | null, string | null, string | null, string | null, string | null,
   number, number, number, number, string | null, number | null,
