@@ -241,15 +241,15 @@ async function measure(): Promise<void> {
       `\nStand-in back end under load: ${CONNECTIONS} connections (the flood ${FLOOD_CONNECTIONS}; the picture and states/list during it 1 each), ` +
         `${DURATION_S} s a route, medians of ${ROUNDS} rounds with their range; perkle/list answers ${dealListBytes} bytes (${served.nearIds.length} deals)`,
     );
-    console.log(`${'route'.padEnd(30)}${cell('req/s', 16)}${cell('p50 ms', 12)}${cell('p99 ms', 16)}${cell('errors', 8)}${cell('x hello', 16)}`);
+    console.log(`${'route'.padEnd(30)}${cell('req/s', 22)}${cell('p50 ms', 9)}${cell('p99 ms', 20)}${cell('errors', 8)}${cell('x hello', 20)}`);
     for (const name of names) {
       const rps = of(name, 'rps');
       const p99 = of(name, 'p99');
       const ratios = ratioOf(name);
       console.log(
-        `${name.padEnd(30)}${cell(`${median(rps).toFixed(0)} (${spread(rps, 0)})`, 16)}${cell(median(of(name, 'p50')).toFixed(1), 12)}` +
-          `${cell(`${median(p99).toFixed(1)} (${spread(p99, 0)})`, 16)}${cell(String(Math.max(...of(name, 'errors'))), 8)}` +
-          `${cell(`${median(ratios).toFixed(2)} (${spread(ratios, 2)})`, 16)}`,
+        `${name.padEnd(30)}${cell(`${median(rps).toFixed(0)} (${spread(rps, 0)})`, 22)}${cell(median(of(name, 'p50')).toFixed(1), 9)}` +
+          `${cell(`${median(p99).toFixed(1)} (${spread(p99, 0)})`, 20)}${cell(String(Math.max(...of(name, 'errors'))), 8)}` +
+          `${cell(`${median(ratios).toFixed(2)} (${spread(ratios, 2)})`, 20)}`,
       );
     }
     const listRatio = median(ratioOf('perkle/list'));

@@ -1,4 +1,3 @@
-import type { Worker } from 'node:worker_threads';
 import { typeScriptWorker } from '../threads.ts';
 import type { DealListQuestion } from './dealListAnswer.ts';
 
@@ -15,10 +14,13 @@ export interface DealListPool {
 /** `size` threads reading the database file; each question goes to the thread with the fewest waiting. */
 export function createDealListPool(file: string, size: number): DealListPool {
   let nextId = 0;
-  const waiting = new Map<number, { resolve: (body: string) => void; reject: (error: Error) => void }>();
+  const waiting = new Map<number, { resolve: (body: string) => void; reject: (error: Error) => void; thread: object }>();
   const threads = Array.from({ length: size }, () => {
     const worker = typeScriptWorker('./deals/dealListWorker.ts', { file });
-    const thread = { worker, busy: 0, exited: new Promise<void>((resolve) => worker.once('exit', () => resolve())) };
+    const thread = { worker, busy: 0, alive: true, exited: new Promise<void>((resolve) => worker.once('exit', () => resolve())) };
+    worker.once('exit', () => {
+      thread.alive = false;
+    });
     worker.on('message', (result: DealListResult) => {
       thread.busy--;
       const pending = waiting.get(result.id);
@@ -26,9 +28,13 @@ export function createDealListPool(file: string, size: number): DealListPool {
       if ('body' in result) pending?.resolve(result.body);
       else pending?.reject(new Error(result.error));
     });
+    // a thread that fails fails its own questions; the others go on
     worker.on('error', (error) => {
-      for (const pending of waiting.values()) pending.reject(error);
-      waiting.clear();
+      for (const [id, pending] of waiting) {
+        if (pending.thread !== thread) continue;
+        waiting.delete(id);
+        pending.reject(error);
+      }
     });
     // it does not hold the process open by itself
     worker.unref();
@@ -37,17 +43,19 @@ export function createDealListPool(file: string, size: number): DealListPool {
 
   return {
     answer(question) {
-      const thread = threads.reduce((least, candidate) => (candidate.busy < least.busy ? candidate : least));
+      const alive = threads.filter((candidate) => candidate.alive);
+      if (alive.length === 0) return Promise.reject(new Error('No deal list thread is running'));
+      const thread = alive.reduce((least, candidate) => (candidate.busy < least.busy ? candidate : least));
       const id = ++nextId;
       thread.busy++;
       return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
+        waiting.set(id, { resolve, reject, thread });
         thread.worker.postMessage({ ...question, id } satisfies DealListTask);
       });
     },
     async stop() {
       for (const { worker } of threads) worker.postMessage('stop');
-      await Promise.all(threads.map((thread: { worker: Worker; exited: Promise<void> }) => thread.exited));
+      await Promise.all(threads.map((thread) => thread.exited));
     },
   };
 }
