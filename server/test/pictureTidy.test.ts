@@ -39,7 +39,7 @@ describe('tidying the picture folder at start', () => {
     );
   });
 
-  it('finds the names rows hold: receipts, deal pictures, profile pictures and addresses ending in one', async () => {
+  it('finds the names rows hold: receipts, deal pictures, profile pictures, addresses ending in one, any later column', async () => {
     const { db, addCustomer, addBusiness, addDeal } = makeDealApp();
     const business = addBusiness();
     addDeal(business.id, HOME, { picture: `${hex('1')}.png` });
@@ -50,8 +50,12 @@ describe('tidying the picture folder at start', () => {
     ).run(deal, customer.id, NOW_SEC, `${hex('2')}.jpg`);
     db.prepare('UPDATE users SET profile_pic = ?, s3_url = ? WHERE id = ?').run(`${hex('3')}.png`, `http://127.0.0.1:47616/v1/customer/file/${hex('4')}.jpg`, customer.id);
 
+    // a column added later, under any name, is found too
+    db.exec('CREATE TABLE later_things (id INTEGER PRIMARY KEY, cover TEXT)');
+    db.prepare('INSERT INTO later_things (cover) VALUES (?)').run(`${hex('5')}.png`);
+
     const names = pictureNamesInRows(db);
-    for (const name of [`${hex('1')}.png`, `${hex('2')}.jpg`, `${hex('3')}.png`, `${hex('4')}.jpg`]) {
+    for (const name of [`${hex('1')}.png`, `${hex('2')}.jpg`, `${hex('3')}.png`, `${hex('4')}.jpg`, `${hex('5')}.png`]) {
       expect(names).toContain(name);
     }
   });
