@@ -29,3 +29,8 @@ export function findAccessTokenOwner(db: Database, tokenHash: string, now: numbe
   ).get(tokenHash, now) as { id: string; kind: UserKind } | undefined;
   return row ?? null;
 }
+
+/** Ends every session of the user but the one whose token hash is `keepTokenHash`; answers how many ended. */
+export function endSessionsOf(db: Database, userId: string, keepTokenHash: string | null = null): number {
+  return statement(db, 'DELETE FROM access_tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepTokenHash).changes;
+}
