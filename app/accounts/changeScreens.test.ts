@@ -277,7 +277,7 @@ describe('the time zone screen', () => {
 });
 
 describe('Back', () => {
-  it.each([
+  it.each<[string, () => { GO(path: 'app.profile'): Promise<void> }]>([
     ['password', () => useChangePassword()],
     ['e-mail', () => useChangeEmail()],
     ['phone', () => useChangePhoneNumber()],
