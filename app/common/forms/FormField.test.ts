@@ -8,7 +8,7 @@ type Field = HTMLElement & { value?: string | null };
 describe('the field component with the phone mask', () => {
   it('shows what is typed in the mask, hands on the ten digits only when complete, and shows a value the screen clears', async () => {
     const wrapper = mount(FormField, { props: { modelValue: '', label: 'Enter new Phone Number', mask: 'phone' } });
-    const input = wrapper.find('ion-input').element as Field;
+    const input = wrapper.find('ion-input').element as unknown as Field;
     const type = async (text: string) => {
       input.value = text;
       input.dispatchEvent(new Event('input'));
