@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
 import { collectAlerts, loginButton, pathOf, pressBack, typeCredentials, uniqueEmail } from './support';
@@ -47,6 +48,13 @@ async function logIn(page: Page, email: string, kind: 'user' | 'business'): Prom
 async function openSettings(page: Page): Promise<void> {
   await page.locator('ion-footer').getByText('Settings', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
+}
+
+/** No serious or critical accessibility fault on the screen shown; zoom turned off is asked for. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const entry = (page: Page, label: string) => page.locator('[data-state="app.profile"] ion-item', { hasText: label });
@@ -147,6 +155,7 @@ test('a business opens every settings screen and leaves each by its Back button 
     'Change Password', 'Change profile photo', 'Change Email', 'Change Phone number', 'Change Hours', 'Manage Credit Cards',
     'Change Business location', 'View Rating', 'Change Time Zone', 'Logout',
   ]);
+  await expectAccessible(page);
 
   // the screens of this folder, with their heading, and the others' screens the entries open
   const own: [label: string, address: RegExp, state: string, heading: string][] = [
@@ -163,6 +172,7 @@ test('a business opens every settings screen and leaves each by its Back button 
       await expect(page).toHaveURL(address);
       const screen = page.locator(`[data-state="${state}"]`);
       await expect(screen.getByRole('heading', { name: heading })).toBeVisible();
+      if (way === 'Back') await expectAccessible(page);
       if (way === 'Back') await screen.locator('ion-button', { hasText: 'Back' }).click();
       else await pressBack(page);
       await expect(page).toHaveURL(/\/app\/profile$/);
@@ -184,6 +194,7 @@ test('a business opens every settings screen and leaves each by its Back button 
   await page.goto('/app/socialaccounts');
   const social = page.locator('[data-state="app.socialaccounts"]');
   await expect(social.getByText('Social Media Accounts')).toBeVisible();
+  await expectAccessible(page);
   await social.getByPlaceholder('facebook').fill('journey.bistro');
   await social.locator('ion-button', { hasText: 'UPDATE' }).click();
   await expect.poll(() => toasts).toEqual(['Accounts updated']);
