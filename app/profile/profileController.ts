@@ -42,6 +42,7 @@ export function profileController(deps: ProfileDeps) {
   rootState.isActiveFooter = 'setting';
   const business = isBusiness(localStorageService.get('UserType'));
 
+  // built on entry, bound to the screen; no control shows them
   const popup = (title: string, page: Component): ProfilePopup => ({
     async show() {
       await popupService.template({ title, page, screen: { profile }, buttons: [{ text: 'Close', role: 'close', icon: closeIcon }] });
@@ -53,8 +54,8 @@ export function profileController(deps: ProfileDeps) {
     entries: settingsEntries(business) as readonly SettingsEntry[],
     RedemptionData: undefined as RedemptionCodeRecord[] | undefined,
     StarData: undefined as number | undefined,
-    RedemptionCode: undefined as unknown as ProfilePopup,
-    myReviews: undefined as unknown as ProfilePopup,
+    RedemptionCode: popup('Redemption Code', pages.RedemptionCode),
+    myReviews: popup('My Rating', pages.myreviews),
     /** The two fetches, started at entry; the entries work before, during and after them. */
     opening: Promise.resolve(),
 
@@ -78,8 +79,6 @@ export function profileController(deps: ProfileDeps) {
       return navigation.go('app.user');
     },
   });
-  profile.RedemptionCode = popup('Redemption Code', pages.RedemptionCode);
-  profile.myReviews = popup('My Rating', pages.myreviews);
 
   async function load(): Promise<void> {
     const UserToken = accessToken(localStorageService);
