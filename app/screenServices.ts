@@ -21,6 +21,9 @@ import { createShowBusinessRating, createShowRedeemCode, type ShowBusinessRating
 import {
   createGetSocialMediaAccount, createSetSocialMediaAccount, type GetSocialMediaAccount, type SetSocialMediaAccount,
 } from './socialaccounts/socialAccountResources';
+import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
+import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
+import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
 
 // The services of the screens after the first, joined to the one services record the first time a
 // later screen asks, so that their code loads with those screens instead of with the login screen.
@@ -47,6 +50,9 @@ export interface FeatureServices extends FeatureFacilities {
   showBusinessRating: ShowBusinessRating;
   getSocialMediaAccount: GetSocialMediaAccount;
   setSocialMediaAccount: SetSocialMediaAccount;
+  CountPerkle: CountPerkle;
+  redeemFactory: RedeemFactory;
+  UpdatePerkle: UpdatePerkle;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -78,6 +84,9 @@ function withFeatureServices(services: AppServices): ScreenServices {
     showBusinessRating: createShowBusinessRating(http, configurations.Hostserver),
     getSocialMediaAccount: createGetSocialMediaAccount(http, configurations.Hostserver),
     setSocialMediaAccount: createSetSocialMediaAccount(http, configurations.Hostserver),
+    CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
+    redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
+    UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),
   };
   return { ...services, ...feature };
 }

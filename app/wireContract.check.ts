@@ -17,6 +17,12 @@ import type * as ProfileChanges from './accounts/profileService';
 import type * as Photos from './photos/uploaderApi';
 import type { BusinessRatingRecord, RedemptionCodeRecord } from './profile/profileResources';
 import type { SetSocialAccountsRequest, SocialAccountIds } from './socialaccounts/socialAccountResources';
+import type * as DealEditing from '../server/src/schemas/dealEditing.ts';
+import type * as MerchantRedeem from '../server/src/schemas/merchantRedeem.ts';
+import type * as MemberTiers from '../server/src/schemas/memberTiers.ts';
+import type { EditedDeal } from './edit-perkle/UpdatePerkle';
+import type { MerchantRedeemRequest } from './redeem/redeemFactory';
+import type { SelectedCountReply } from './account/CountPerkle';
 
 type Holds<T extends true> = T;
 type Fits<From, To> = [From] extends [To] ? true : false;
@@ -46,4 +52,7 @@ export type WireContract = [
   Holds<Fits<Profile.SocialAccountsRecord, SocialAccountIds>>,
   Holds<Fits<Profile.RedeemCodeRecord, RedemptionCodeRecord>>,
   Holds<Fits<Profile.BusinessRatingRecord, BusinessRatingRecord>>,
+  Holds<Fits<EditedDeal, DealEditing.DealUpdateRequest>>,
+  Holds<Fits<MerchantRedeemRequest, MerchantRedeem.MerchantRedeemRequest>>,
+  Holds<Fits<MemberTiers.SelectedCountReply, SelectedCountReply>>,
 ];

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate } from '../auth/authenticate.ts';
-import { sameSecret } from '../auth/secrets.ts';
+import { bodyTokenMatches } from '../auth/bodyToken.ts';
 import type { AuthUser } from '../auth/accessTokens.ts';
 import { failureFor } from './envelopes.ts';
 import { perAccountAndClient, type RateLimitSettings } from './rateLimits.ts';
@@ -18,13 +18,6 @@ export function signedInAndLimited(settings: RateLimitSettings) {
   return [authenticate, perAccountAndClient(settings, signedInAccount)];
 }
 
-/** A body's `UserToken`, when sent, must be the token the request is made with. */
-export function bodyTokenMatches(request: FastifyRequest, bodyToken: string | undefined): boolean {
-  if (bodyToken === undefined || bodyToken === '') return true;
-  const queryToken = (request.query as { access_token?: string } | undefined)?.access_token ?? '';
-  return sameSecret(bodyToken, queryToken);
-}
-
 /** Answers 403 unless the body's `UserToken` is the request's token; true when it may go on. */
 export function refuseOtherToken(request: FastifyRequest, reply: FastifyReply, bodyToken: string | undefined): boolean {
   if (bodyTokenMatches(request, bodyToken)) return true;
@@ -40,7 +33,3 @@ export function businessOf(request: FastifyRequest, reply: FastifyReply, action:
   return null;
 }
 
-/** A refusal with its HTTP status and the route's failing envelope. */
-export function refuse(request: FastifyRequest, reply: FastifyReply, code: number, message: string): FastifyReply {
-  return reply.code(code).send(failureFor(request, message));
-}

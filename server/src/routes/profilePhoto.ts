@@ -4,7 +4,8 @@ import { addProfilePicture, isProfilePictureOf, setProfilePicture } from '../db/
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
 import { decodePicture } from '../deals/receiptPicture.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
-import { refuse, signedInAndLimited } from '../http/signedIn.ts';
+import { refuse } from '../http/refuse.ts';
+import { signedInAndLimited } from '../http/signedIn.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import { PICTURE_MAX_BYTES } from '../schemas/common.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
@@ -28,7 +29,7 @@ export const profilePhotoRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
     },
     async (request, reply) => {
       const decoded = decodePicture(request.body.profilePic.file, PICTURE_MAX_BYTES);
-      if (!decoded.ok) return refuse(request, reply, 400, `profilePic.file: ${decoded.message}`);
+      if (!decoded.ok) return refuse(reply, 400, `profilePic.file: ${decoded.message}`);
       const name = await pictures.save(decoded.bytes, decoded.format);
       try {
         addProfilePicture(ctx.db, request.user!.id, name, ctx.now());
@@ -46,7 +47,7 @@ export const profilePhotoRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
     async (request, reply) => {
       const user = request.user!;
       const { s3Url, userId } = request.body.ProfilePhotoUrl;
-      if (userId !== user.id) return refuse(request, reply, 403, 'userId is not the signed-in user');
+      if (userId !== user.id) return refuse(reply, 403, 'userId is not the signed-in user');
       const name = pictureNameOf(ctx.settings, s3Url);
       if (!name || !isProfilePictureOf(ctx.db, user.id, name)) return statusFail('Only a picture you uploaded can be your profile photo');
       setProfilePicture(ctx.db, user.id, name, s3Url);
