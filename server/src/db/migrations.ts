@@ -250,6 +250,24 @@ export const migrations: readonly string[] = [
     UPDATE users SET rating_sum = rating_sum + NEW.rating, rating_count = rating_count + 1 WHERE id = NEW.business_id;
   END;
   `,
+  `
+  -- the profile photos a user uploaded: only one of these may become the user's picture
+  CREATE TABLE profile_pictures (
+    name TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    uploaded_at INTEGER NOT NULL
+  );
+  CREATE INDEX profile_pictures_user ON profile_pictures(user_id);
+
+  -- the identifiers of a user's social accounts, as the user typed them; null: not given
+  CREATE TABLE social_accounts (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    fb_id TEXT,
+    twitter_id TEXT,
+    gmail_id TEXT,
+    linkedin_id TEXT
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {
