@@ -1,17 +1,27 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+
+// The screen framework's components that have their own module in app/ionic (written by
+// scripts/ionic/generateWrappers.ts): taken from @ionic/vue, any of them would join the first screen.
+const ownModuleComponents = {
+  name: '@ionic/vue',
+  importNames: readdirSync(new URL('app/ionic/', import.meta.url)).map((file) => file.replace(/\.ts$/, '')),
+  message: 'Import the component from its own module in app/ionic, so it loads only with the screens that use it.',
+};
+// The overlay controllers load with the first overlay, through app/common/ionicOverlays.ts.
+const overlayControllers = ['alertController', 'toastController', 'loadingController', 'actionSheetController', 'modalController', 'popoverController'];
 
 // The screen folders are the folders of the route table's pages.
 const SCREENS = [...new Set([...readFileSync(new URL('./app/routes.ts', import.meta.url), 'utf8').matchAll(/page: 'app\/([^/']+)\//g)].map((m) => m[1]))];
 const folders = (names) => `^(\\.\\./)+(${names.map((n) => n.replace(/[.]/g, '\\.')).join('|')})(/|$)`;
 
 const PLUGINS = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use the platform layer (app/platform).' };
-const OVERLAYS = {
-  name: '@ionic/vue',
-  importNames: ['alertController', 'toastController', 'loadingController', 'actionSheetController', 'modalController', 'popoverController'],
+const OVERLAYS = ['@ionic/vue', '@ionic/core/components'].map((name) => ({
+  name,
+  importNames: overlayControllers,
   message: 'Use the popup, toast or busy-overlay service.',
-};
+}));
 const FRAMEWORK = { group: ['@ionic/*', '@capacitor/*', '@capacitor-community/*'], message: 'Controllers take their services as arguments.' };
 /** Screens never import each other: what two screens share goes in a feature folder or common/. */
 const otherScreens = (screen) => ({
@@ -19,6 +29,11 @@ const otherScreens = (screen) => ({
   caseSensitive: true,
   message: 'Screens do not import each other: move what they share to a feature folder or common/.',
 });
+const PLATFORM_BELOW = {
+  regex: folders(['common', ...SCREENS]),
+  caseSensitive: true,
+  message: 'The platform layer imports nothing of common/ or of the screens.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', '.test-output/**'] },
@@ -54,16 +69,16 @@ export default tseslint.config(
     // own popup, toast and busy-overlay services, so controllers stay testable.
     files: ['app/**/*.ts', 'app/**/*.vue'],
     ignores: ['app/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS], paths: [OVERLAYS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS], paths: [...OVERLAYS, ownModuleComponents] }] },
   },
   {
     files: ['app/common/ionic*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [ownModuleComponents] }] },
   },
   // Each screen folder: the rules above, and no import of another screen.
   ...SCREENS.map((screen) => ({
     files: [`app/${screen}/**/*.ts`, `app/${screen}/**/*.vue`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS, otherScreens(screen)], paths: [OVERLAYS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS, otherScreens(screen)], paths: [...OVERLAYS, ownModuleComponents] }] },
   })),
   {
     // Controllers are plain TypeScript: no framework, no plugins.
@@ -76,12 +91,7 @@ export default tseslint.config(
   })),
   {
     // The platform layer stands below the app: it knows neither the shared services nor a screen.
-    files: ['app/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: folders(['common', ...SCREENS]), caseSensitive: true, message: 'The platform layer imports nothing of common/ or of the screens.' }] },
-      ],
-    },
+    files: ['app/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_BELOW], paths: [ownModuleComponents] }] },
   },
 );

@@ -4,7 +4,7 @@ import type { ApiError } from '../common/http/apiError';
 import { envelopeMessage, isSucceeded } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
-import { emailMessage, isValidEmail } from '../common/forms/emailRule';
+import { emailMessage, isValidEmail } from '../common/forms/emailAddress';
 import type { ForgotPasswordApi, ValidateEmailReply } from './forgotPasswordApi';
 
 // The recovery screen (`ForgotPasswordController` as `forgot`): the e-mail step, then the

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isLoginEnabled, loginController, passwordMessage } from './loginController';
-import { emailMessage } from '../common/forms/emailRule';
+import { emailMessage } from '../common/forms/emailAddress';
 import type { LoginApi } from './loginApi';
 import type { FacebookLogin, FacebookProfile } from '../socialSignIn/facebookLogin';
 import type { GoogleUser } from '../socialSignIn/googleLogin';

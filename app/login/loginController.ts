@@ -5,8 +5,7 @@ import type { ConfigurationsRecord } from '../configurations';
 import { isFacebookProfile, type FacebookLogin, type FacebookProfile } from '../socialSignIn/facebookLogin';
 import type { GoogleLogin } from '../socialSignIn/googleLogin';
 import type { LoginApi } from './loginApi';
-import { emailMessage, isValidEmail, REQUIRED_MESSAGE } from '../common/forms/emailRule';
-
+import { emailMessage, isValidEmail, REQUIRED_MESSAGE } from '../common/forms/emailAddress';
 
 // The login screen (`loginController` as `login`): e-mail and password for both user kinds, Facebook
 // for customers, the links to password recovery and the two sign-up forms.

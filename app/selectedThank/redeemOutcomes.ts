@@ -1,6 +1,8 @@
 // How a redemption's answer closes: the popup of each `status` of the reply's body.
 
-export type OutcomeSign = 'success' | 'warning' | 'refused';
+import type { OutcomeSign } from '../template/outcomeSign';
+
+export type { OutcomeSign };
 
 export interface RedeemOutcome {
   title: 'Success' | 'Fail';

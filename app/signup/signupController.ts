@@ -11,12 +11,12 @@ import type { GoogleLogin } from '../socialSignIn/googleLogin';
 import type { ConfigurationsRecord } from '../configurations';
 import type { PlainAlert } from '../platform/plainAlert';
 import { postalCode, type PlacesFacility, type PlaceSuggestion } from '../platform/places';
-import { isValidEmail } from '../common/forms/emailRule';
+import { isValidEmail } from '../common/forms/emailAddress';
 import { AGE_REFUSAL, judgeBirthday, type SignupClock } from './ageCheck';
 import { GENDER_OPTIONS, genderForRequest } from './genders';
 import type { SignupApi } from '../accounts/signupApi';
 import type { BusinessSignupRequest, BusinessTypeRecord } from '../accounts/signupFactory';
-import { TIME_ZONES, timeZoneForRequest } from './timeZones';
+import { TIME_ZONES, timeZoneForRequest } from '../accounts/timeZones';
 
 // The sign-up screen (`signupController` as `signup`): the customer form or the business form by
 // the address parameter `type`, the legal popups, and the business-type lists fetched on entry.

@@ -1,4 +1,4 @@
-// The e-mail fields of login, sign-up and recovery: one rule and one message.
+// The e-mail fields of every screen: one rule and one message.
 
 export const REQUIRED_MESSAGE = 'This is required.';
 export const INVALID_EMAIL_MESSAGE = 'Please provide a valid email address.';
