@@ -5,6 +5,8 @@ import getUserPassword from '../template/getUserPassword.vue';
 
 const overlays = () => import('./ionicOverlays');
 
+const POPUP_FRAME_NAME = 'Popup';
+
 interface TemplatePopup {
   title?: string;
   /** What a screen reader calls a popup without a title. */
@@ -24,6 +26,7 @@ async function showTemplate({ title, name, page, pageProps, buttons, beforeClose
     component: PopupShell,
     componentProps: {
       title,
+      name,
       page: markRaw(page),
       pageProps,
       buttons,
@@ -35,8 +38,8 @@ async function showTemplate({ title, name, page, pageProps, buttons, beforeClose
       },
     },
     cssClass: 'perkle-popup-modal',
-    // The framework's dialog frame takes its name from this.
-    htmlAttributes: { 'aria-label': title ?? name ?? '' },
+    // The framework's frame is a dialog too and needs a name; the popup inside is named by its title.
+    htmlAttributes: { 'aria-label': POPUP_FRAME_NAME },
     backdropDismiss: false,
   });
   await popup.present();

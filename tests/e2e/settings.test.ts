@@ -1,12 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { collectAlerts, loginButton, pathOf, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, loginButton, pathOf, pressBack, typeCredentials, uniqueEmail } from './support';
 
 // The settings screens: a business changes its hours behind its password, a customer changes the
 // profile photo, logout empties the store, and every screen is left by each way back.
 
 const PASSWORD = 'journey-pass-1';
+
+// A customer lands on the deal list, which asks for the position: without it the location sheet
+// would stand over the tabs.
+test.use(AT_DEFAULT_POSITION);
 
 // A 1 by 1 PNG, enough for the browser to decode and re-encode as the photo.
 const PHOTO_PNG = Buffer.from(
