@@ -30,6 +30,7 @@ describe('the deal block of the detail and the selected deal', () => {
     overview.launchDirections();
     expect(outsideApps.openMaps).toHaveBeenCalledWith('1 Main St');
     expect(overview.end).toBe(NOW_SEC + 90);
+    expect([overview.name, overview.details, overview.hours]).toEqual(['DEMO KITCHEN', 'Dine-in only.', '9-5']);
   });
 
   it('a deal without phone or address hands nothing over and links nowhere', () => {

@@ -57,6 +57,16 @@ export function dealOverview(deal: DealRecord | null, { outsideApps, now }: Deal
     get address(): string {
       return deal?.userInformation?.address ?? '';
     },
+    /** The heading: the business name in capitals. */
+    get name(): string {
+      return (deal?.business_name ?? '').toUpperCase();
+    },
+    get details(): string {
+      return deal?.token_details ?? '';
+    },
+    get hours(): string {
+      return deal?.userInformation?.hours ?? '';
+    },
 
     showOverviewClick(): void {
       overview.detailsChosen = false;

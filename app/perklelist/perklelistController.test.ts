@@ -117,7 +117,7 @@ describe('the sort buttons', () => {
     await list.sortBy('Rating');
     await list.sortBy('Rating');
     // The third tap is the second answer: the served order, up.
-    expect([discounts(list.perkles), list.arrow('Rating')]).toEqual([['1', '2', '3'], 'up']);
+    expect([discounts(list.perkles), list.arrow('Rating'), list.arrowLabel('Rating'), list.arrowLabel('Distance')]).toEqual([['1', '2', '3'], 'up', 'sorted up', '']);
   });
 });
 

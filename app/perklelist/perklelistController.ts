@@ -111,6 +111,12 @@ export function perklelistController(deps: PerklelistDeps) {
       return sort.clicked ? (sort.asc ? 'up' : 'down') : null;
     },
 
+    /** What a screen reader says of a sort button's arrow. */
+    arrowLabel(key: SortKey): string {
+      const arrow = perklelist.arrow(key);
+      return arrow ? `sorted ${arrow}` : '';
+    },
+
     /** The countdown of a row reached zero. */
     timerFinished(deal: DealRecord): void {
       deal.timefinished = true;
