@@ -47,7 +47,7 @@ function withFeatureServices(services: AppServices): ScreenServices {
   const feature: FeatureServices = {
     ...device,
     geoService: createGeoService({ position: device.position, popupService, apiError }),
-    geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: device.position, apiError }),
+    geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: device.position, apiError, map: device.map }),
     GeoCoderFactory: createGeoCoderFactory(http, configurations),
     places: createPlaces(configurations, http),
     dealResources,
