@@ -205,6 +205,20 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX perkle_ratings_business ON perkle_ratings(business_id, rating);
   `,
+  `
+  -- a customer's check-in at a position, made by opening the nearby map
+  CREATE TABLE check_ins (
+    id TEXT PRIMARY KEY,
+    customer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+    longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+    physical_address TEXT NOT NULL,
+    -- Unix seconds
+    checked_in_at INTEGER NOT NULL
+  );
+  CREATE INDEX check_ins_time ON check_ins(checked_in_at, latitude);
+  CREATE INDEX check_ins_customer ON check_ins(customer_id, checked_in_at);
+  `,
 ];
 
 export function migrate(db: Database): void {

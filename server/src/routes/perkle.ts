@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth/accessTokens.ts';
 import { authenticate } from '../auth/authenticate.ts';
-import { sameSecret } from '../auth/secrets.ts';
+import { bodyTokenMatches } from './routeAccess.ts';
 import { findPerkle } from '../db/perkles.ts';
 import { listComments } from '../db/ratings.ts';
 import { findSelection, selectPerkle } from '../db/selections.ts';
@@ -53,12 +53,6 @@ function customerOf(request: FastifyRequest, reply: FastifyReply, action: string
   return null;
 }
 
-/** A body's `UserToken`, when sent, must be the token the request is made with. */
-function bodyTokenMatches(request: FastifyRequest, bodyToken: string | undefined): boolean {
-  if (bodyToken === undefined || bodyToken === '') return true;
-  const queryToken = (request.query as { access_token?: string }).access_token ?? '';
-  return sameSecret(bodyToken, queryToken);
-}
 
 /** Deals for customers: the nearby lists, selection, reviews, ratings and redemption. */
 export const perkleRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureFolder }> = async (app, options) => {
