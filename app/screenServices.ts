@@ -15,6 +15,12 @@ import { createPopupFactory, type PopupFactory } from './common/popupFactory';
 import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+import { createCheckInResources, createRedmeApi, type CheckInResources, type RedmeApi } from './customers/checkInResources';
+import { createCheckInCustomerList, type CheckInCustomerList } from './business/checkInCustomerList';
+import { createUpdateApi, type UpdateApi } from './updateprofile/updateApi';
+import { createShowCustomer } from './watchperkle/showCustomer';
+import type { RestResource } from './common/http/restResource';
+import type { NearbyCustomersReply } from './watchperkle/showCustomer';
 
 // The services of the screens after the first, joined to the one services record the first time a
 // later screen asks, so that their code loads with those screens instead of with the login screen.
@@ -35,6 +41,12 @@ export interface FeatureServices extends FeatureFacilities {
   forgotPasswordApi: ForgotPasswordApi;
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
+  checkInResources: CheckInResources;
+  redmeApi: RedmeApi;
+  /** Only the check-in summary so far; the card endpoints join it. */
+  stripeApi: CheckInCustomerList;
+  updateApi: UpdateApi;
+  showCustomer: RestResource<NearbyCustomersReply>;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -60,6 +72,11 @@ function withFeatureServices(services: AppServices): ScreenServices {
     forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    checkInResources: createCheckInResources(http, configurations.Hostserver),
+    redmeApi: createRedmeApi(http, configurations.Hostserver),
+    stripeApi: createCheckInCustomerList({ apiHelper, localStorageService }),
+    updateApi: createUpdateApi({ apiHelper, localStorageService }),
+    showCustomer: createShowCustomer(http, configurations.Hostserver),
   };
   return { ...services, ...feature };
 }

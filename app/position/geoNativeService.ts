@@ -78,8 +78,10 @@ export function createGeoNativeService({
       kept = asker;
       lifecycle.whenDeviceReady(() => {
         const view = map.create({ elementId, mapType: 'hybrid' });
-        const stop = view.onReady(() => {
-          stop();
+        let asked = false;
+        view.onReady(() => {
+          if (asked) return;
+          asked = true;
           ask(view, asker);
         });
       });

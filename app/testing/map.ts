@@ -24,7 +24,8 @@ export function fakeMapFacility() {
     create(options = {}) {
       const readyListeners = new Set<() => void>();
       const boundsListeners = new Set<() => void>();
-      let isReady = false;
+      // A map for a page element: there is none under test, so it is ready at once, as the app's is.
+      let isReady = options.elementId !== undefined;
       const map: FakeMap = {
         options,
         markers: [],

@@ -37,7 +37,8 @@ export function leafletLoader(tilesUrl: string): EngineLoader {
       moveCamera: ({ target, zoom }) => map.setView(target, zoom, { animate: false }),
       addMarker(marker) {
         const title = marker.title ?? '';
-        const drawn = L.marker(marker.position, { icon: markerIcon(marker), title, alt: title || 'Marker', keyboard: true });
+        const tappable = marker.onTap !== undefined;
+        const drawn = L.marker(marker.position, { icon: markerIcon(marker), title, alt: title || 'Marker', interactive: tappable, keyboard: tappable });
         if (marker.onTap) {
           const tap = marker.onTap;
           drawn.on('click', () => tap());
