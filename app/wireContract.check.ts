@@ -12,6 +12,12 @@ import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
 import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './accounts/signupFactory';
 import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
 import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
+import type * as CheckIns from '../server/src/schemas/checkIns.ts';
+import type * as BusinessLocation from '../server/src/schemas/businessLocation.ts';
+import type { CheckInReply, CheckInRequest, RedeemCodeQuery, RedeemCodeReply } from './customers/checkInResources';
+import type { CheckInSummaryReply } from './business/checkInCustomerList';
+import type { LocationUpdateReply, LocationUpdateRequest } from './updateprofile/updateApi';
+import type { NearbyCustomersReply } from './watchperkle/showCustomer';
 
 type Holds<T extends true> = T;
 type Fits<From, To> = [From] extends [To] ? true : false;
@@ -29,4 +35,12 @@ export type WireContract = [
   Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
   Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
   Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
+  Holds<Fits<CheckInRequest, CheckIns.CheckInRequest>>,
+  Holds<Fits<CheckIns.CheckInReply, CheckInReply>>,
+  Holds<Fits<CheckIns.CheckInSummaryReply, CheckInSummaryReply>>,
+  Holds<Fits<RedeemCodeQuery, CheckIns.RedeemCodeQuery>>,
+  Holds<Fits<CheckIns.RedeemCodeReply, RedeemCodeReply>>,
+  Holds<Fits<CheckIns.NearbyCustomersReply, NearbyCustomersReply>>,
+  Holds<Fits<LocationUpdateRequest, BusinessLocation.LocationUpdateRequest>>,
+  Holds<Fits<BusinessLocation.LocationUpdateReply, LocationUpdateReply>>,
 ];
