@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, loginButton, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
 
 // The customer's map checks them in and leads into a deal; the business then finds the check-in
 // on its home. The business also moves its location, and watches a new deal on its map.
@@ -135,7 +135,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
   const business = await registerBusiness(page);
   await logIn(page, business, 'business');
   await expect(page).toHaveURL(/\/app\/business$/);
-  await page.goto('/app/updateProfile');
+  await openInApp(page, '/app/updateProfile');
   await expect(page.getByText('Your current location')).toBeVisible();
   await expect(page.getByText('1 Journey Plaza')).toBeVisible();
   await page.getByText('1 Journey Plaza').click();
@@ -143,12 +143,12 @@ test('a business moves its location by choosing a suggested address', async ({ p
   await expect.poll(() => alerts).toContain('Not found Please again  select!');
 
   const field = page.getByPlaceholder('Business address');
-  await field.fill('Broadway');
+  await field.fill('Harbor');
   const suggestion = page.locator('.update-profile-suggestions li').first();
   await expect(suggestion).toBeVisible();
   await suggestion.click();
+  await expect(field).toHaveValue(/Harbor Street/);
   const chosen = (await field.inputValue()).trim();
-  expect(chosen).toContain('Broadway');
   await page.locator('ion-button', { hasText: 'UPDATE' }).click();
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('address') ?? '""') as string)).toBe(chosen);
   await expect(page.locator('img.leaflet-marker-icon, .perkle-map-pin').first()).toBeAttached();
@@ -156,10 +156,10 @@ test('a business moves its location by choosing a suggested address', async ({ p
   // back paths: the header's Back goes to the settings; the hardware button steps back
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
-  await page.goto('/app/updateProfile');
+  await openInApp(page, '/app/updateProfile');
   await expect(page.getByText(chosen)).toBeVisible();
   await pressBack(page);
-  await expect(page).not.toHaveURL(/\/app\/updateProfile$/);
+  await expect(page).toHaveURL(/\/app\/profile$/);
 });
 
 test('a business watches a new deal on the map with its countdown', async ({ page }) => {
@@ -167,13 +167,13 @@ test('a business watches a new deal on the map with its countdown', async ({ pag
   await logIn(page, business, 'business');
   await expect(page).toHaveURL(/\/app\/business$/);
   const end = Math.floor(Date.now() / 1000) + 7205;
-  await page.goto(`/app/watchperkle/40.7128/-74.006/20/${end}/Dine%20in%20only/none.png`);
+  await openInApp(page, `/app/watchperkle/40.7128/-74.006/20/${end}/Dine%20in%20only/none`);
   await expect(page.getByText('Get 20% off')).toBeVisible();
   await expect(page.getByText('Dine in only')).toBeVisible();
   await expect(page.locator('.perkle-countdown')).toHaveText(/^1[12]\d Minutes \d{2} Seconds left$/);
   await expect(page.locator('img.leaflet-marker-icon[title="20"]')).toBeAttached();
 
-  await page.goto(`/app/watchperkle/40.7128/-74.006/20/${end - 8000}/Dine%20in%20only/none.png`);
+  await openInApp(page, `/app/watchperkle/40.7128/-74.006/20/${end - 8000}/Dine%20in%20only/none`);
   await expect(page.getByText('Perkle Expired !')).toBeVisible();
   // back path: the hardware button steps back to the watch opened before
   await pressBack(page);
