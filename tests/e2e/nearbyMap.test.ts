@@ -137,6 +137,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
   await expect(page).toHaveURL(/\/app\/business$/);
   await openInApp(page, '/app/updateProfile');
   await expect(page.getByText('Your current location')).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Setting' })).toBeVisible();
   await expect(page.getByText('1 Journey Plaza')).toBeVisible();
   await page.getByText('1 Journey Plaza').click();
   await page.locator('ion-button', { hasText: 'UPDATE' }).click();
