@@ -15,6 +15,9 @@ import { createPopupFactory, type PopupFactory } from './common/popupFactory';
 import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
+import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
+import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
 import { createCheckInResources, createRedmeApi, type CheckInResources, type RedmeApi } from './customers/checkInResources';
 import { createCheckInCustomerList, type CheckInCustomerList } from './business/checkInCustomerList';
 import { createUpdateApi, type UpdateApi } from './updateprofile/updateApi';
@@ -41,6 +44,9 @@ export interface FeatureServices extends FeatureFacilities {
   forgotPasswordApi: ForgotPasswordApi;
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
+  CountPerkle: CountPerkle;
+  redeemFactory: RedeemFactory;
+  UpdatePerkle: UpdatePerkle;
   checkInResources: CheckInResources;
   redmeApi: RedmeApi;
   /** Only the check-in summary so far; the card endpoints join it. */
@@ -72,6 +78,9 @@ function withFeatureServices(services: AppServices): ScreenServices {
     forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
+    redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
+    UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),
     checkInResources: createCheckInResources(http, configurations.Hostserver),
     redmeApi: createRedmeApi(http, configurations.Hostserver),
     stripeApi: createCheckInCustomerList({ apiHelper, localStorageService }),

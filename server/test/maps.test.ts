@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedIfEmpty } from '../src/db/seed.ts';
 import { placeAddresses } from '../src/standins/addresses.ts';
-import { makeTestApp, T0 } from './helpers.ts';
+import { makeTestApp, T0, testHasher } from './helpers.ts';
 
 const get = async (app: ReturnType<typeof makeTestApp>['app'], url: string) => {
   const res = await app.inject({ method: 'GET', url });
@@ -16,12 +16,12 @@ describe('geocoding stand-in', () => {
   const geocode = (latlng: string) => get(app, `/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=`);
 
   it('answers up to five addresses near the position, nearest first, in the service\'s shape', async () => {
-    const demo = addresses.find((a) => a.route === 'Demo Street')!;
+    const demo = addresses.find((a) => a.route === 'Linden Street')!;
     const body = await geocode(`${demo.lat},${demo.lng}`);
     expect(body.status).toBe('OK');
     expect(body.results).toHaveLength(5);
     expect(body.results[0]).toEqual({
-      formatted_address: '100 Demo Street, New York, NY 10007, USA',
+      formatted_address: '100 Linden Street, New York, NY 10007, USA',
       address_components: expect.arrayContaining([
         { long_name: '10007', short_name: '10007', types: ['postal_code'] },
         { long_name: 'New York', short_name: 'NY', types: ['administrative_area_level_1', 'political'] },
@@ -44,7 +44,7 @@ describe('geocoding stand-in', () => {
 
   it("finds each seeded business's own address first at its position, wherever the default position is", async () => {
     const moved = makeTestApp({ settings: { defaultLat: 41.8781, defaultLng: -87.6298 } });
-    await seedIfEmpty(moved.db, moved.settings, T0);
+    await seedIfEmpty(moved.db, moved.settings, T0, testHasher);
     const businesses = moved.db
       .prepare("SELECT address, latitude, longitude FROM users WHERE kind = 'business'")
       .all() as { address: string; latitude: number; longitude: number }[];
@@ -90,7 +90,7 @@ describe('place suggestions stand-in', () => {
 
   it.each([
     ['a street half typed, any case', 'harbor st', ['250 Harbor Street, New York, NY 10004, USA']],
-    ['number and street', '12 sample', ['12 Sample Avenue, New York, NY 10007, USA']],
+    ['number and street', '12 carver', ['12 Carver Avenue, New York, NY 10007, USA']],
     ['a town', 'YONKERS', ['19 Orchard Hill Road, Yonkers, NY 10701, USA']],
   ])('matches by the words of the input: %s', async (_case, input, expected) => {
     const body = await suggest(input);
@@ -102,9 +102,9 @@ describe('place suggestions stand-in', () => {
     const body = await suggest('new york');
     expect(body.predictions).toHaveLength(5);
     expect(body.predictions[0]).toEqual({
-      description: '100 Demo Street, New York, NY 10007, USA',
+      description: '100 Linden Street, New York, NY 10007, USA',
       place_id: addresses[0]!.placeId,
-      structured_formatting: { main_text: '100 Demo Street', secondary_text: 'New York, NY 10007, USA' },
+      structured_formatting: { main_text: '100 Linden Street', secondary_text: 'New York, NY 10007, USA' },
     });
   });
 

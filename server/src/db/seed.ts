@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth/password.ts';
+import { passwordHasher, type PasswordHasher } from '../auth/password.ts';
 import type { Settings } from '../settings.ts';
 import { findAddress, placeAddresses } from '../standins/addresses.ts';
 import { FACEBOOK_PROFILES } from '../standins/facebookProfiles.ts';
@@ -19,11 +19,11 @@ export function seedReferenceData(db: Database): void {
 const stripeId = () => `cus_demo${randomBytes(7).toString('hex')}`;
 
 /** Demo accounts around the default position; the two demo logins come from the settings. */
-export async function demoUsers(settings: Settings): Promise<NewUser[]> {
+export async function demoUsers(settings: Settings, hasher: PasswordHasher = passwordHasher): Promise<NewUser[]> {
   const { defaultLat: lat, defaultLng: lng } = settings;
   const [customerHash, businessHash] = await Promise.all([
-    hashPassword(settings.demoCustomerPassword),
-    hashPassword(settings.demoBusinessPassword),
+    hasher.hash(settings.demoCustomerPassword),
+    hasher.hash(settings.demoBusinessPassword),
   ]);
   const addresses = placeAddresses(lat, lng);
   // a business stands at one of the stand-in's addresses, so that geocoding its position finds it
@@ -56,16 +56,16 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
     business({
       email: settings.demoBusinessEmail,
       password_hash: businessHash,
-      business_name: 'Perkle Demo Kitchen',
+      business_name: 'Linden Street Kitchen',
       phone: '2125550100',
-      ...at('standin-demo-street-100'),
+      ...at('standin-linden-street-100'),
     }),
     // further businesses to hold deals; they have no password, so nobody logs in as them
     business({
       email: 'corner-coffee@perkle.test',
       business_name: 'Corner Coffee Bar',
       phone: '2125550101',
-      ...at('standin-sample-avenue-12'),
+      ...at('standin-carver-avenue-12'),
       hours: 'Mon-Fri 7:00 AM - 6:00 PM',
     }),
     business({
@@ -73,7 +73,7 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
       business_name: 'Glow Day Spa',
       business_type_id: BUSINESS_TYPES[0]!.id,
       phone: '2125550102',
-      ...at('standin-example-place-48'),
+      ...at('standin-ashford-place-48'),
       hours: 'Tue-Sun 10:00 AM - 8:00 PM',
     }),
     business({
@@ -81,7 +81,7 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
       business_name: 'Ironworks Gym',
       business_type_id: BUSINESS_TYPES[4]!.id,
       phone: '2125550103',
-      ...at('standin-placeholder-lane-7'),
+      ...at('standin-willow-lane-7'),
       hours: 'Mon-Sun 5:00 AM - 11:00 PM',
     }),
     ...FACEBOOK_PROFILES.filter((profile) => profile.seedAccount).map(
@@ -102,11 +102,11 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
  * Seeds a database that has nothing in it yet and answers whether it did; at every call, so at
  * every start, the demo deals are moved to the current time.
  */
-export async function seedIfEmpty(db: Database, settings: Settings, now: number): Promise<boolean> {
+export async function seedIfEmpty(db: Database, settings: Settings, now: number, hasher: PasswordHasher = passwordHasher): Promise<boolean> {
   const empty = countUsers(db) === 0 && listBusinessTypes(db).length === 0;
   if (empty) {
     // passwords are hashed first, so that everything is written in one transaction
-    const users = await demoUsers(settings);
+    const users = await demoUsers(settings, hasher);
     db.transaction(() => {
       seedReferenceData(db);
       for (const user of users) createUser(db, user, now);
