@@ -117,7 +117,9 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await expect(page.getByText('Check-Ins in', { exact: true })).toHaveCount(2);
   await expect.poll(async () => Number(await page.locator('[data-count="day"]').textContent())).toBeGreaterThan(0);
   await expect.poll(async () => Number(await page.locator('[data-count="month"]').textContent())).toBeGreaterThan(0);
-  await expect(page.locator('img.leaflet-marker-icon').first()).toBeAttached();
+  // the business's own pin and the pins of the check-ins near it
+  await expect(page.locator('.perkle-map-pin')).toBeVisible();
+  await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
 
   // the home's back paths: a second press is asked for; CREATE SPECIAL opens deal creation
   alerts.length = 0;
@@ -152,13 +154,15 @@ test('a business moves its location by choosing a suggested address', async ({ p
   const chosen = (await field.inputValue()).trim();
   await page.locator('ion-button', { hasText: 'UPDATE' }).click();
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('address') ?? '""') as string)).toBe(chosen);
-  await expect(page.locator('img.leaflet-marker-icon, .perkle-map-pin').first()).toBeAttached();
+  await expect(page.locator('.perkle-map-pin')).toBeVisible();
 
   // back paths: the header's Back goes to the settings; the hardware button steps back
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
   await openInApp(page, '/app/updateProfile');
   await expect(page.getByText(chosen)).toBeVisible();
+  // the busy overlay of the map's position wait takes no back press
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/app\/profile$/);
 });
@@ -172,7 +176,7 @@ test('a business watches a new deal on the map with its countdown', async ({ pag
   await expect(page.getByText('Get 20% off')).toBeVisible();
   await expect(page.getByText('Dine in only')).toBeVisible();
   await expect(page.locator('.perkle-countdown')).toHaveText(/^1[12]\d Minutes \d{2} Seconds left$/);
-  await expect(page.locator('img.leaflet-marker-icon[title="20"]')).toBeAttached();
+  await expect(page.locator('img.leaflet-marker-icon[title="20"]')).toBeVisible();
 
   await openInApp(page, `/app/watchperkle/40.7128/-74.006/20/${end - 8000}/Dine%20in%20only/none`);
   await expect(page.getByText('Perkle Expired !')).toBeVisible();
