@@ -9,7 +9,7 @@ import type { LocalStorageService } from '../common/storage/localStorageService'
 import type { TostService } from '../common/tostService';
 import type { ConfigurationsRecord } from '../configurations';
 import type { CustomersService } from '../deals/customersService';
-import { secondsLeft, type DealRecord } from '../deals/dealRecord';
+import { dealEnd, secondsLeft, type DealRecord } from '../deals/dealRecord';
 import type { TypeConversion } from '../deals/typeConversion';
 import type { LatLng, MapFacility } from '../platform/map';
 import type { GeoCoderFactory } from '../position/GeoCoderFactory';
@@ -99,8 +99,8 @@ export function customersController(deps: CustomersDeps) {
     distanceLine,
     ratingLine,
     showsCountdown: (deal: DealMarker) => deal.usedby !== true && deal.timefinished !== true,
-    /** The card counts down from the seconds left when its marker was tapped. */
-    countdownEnd: (deal: DealMarker) => Math.floor(now() / 1000) + (deal.timeremaining ?? 0),
+    /** The card counts down the seconds left (`timeremaining`) to the deal's absolute end. */
+    countdownEnd: (deal: DealMarker) => dealEnd(deal) ?? Math.floor(now() / 1000) + (deal.timeremaining ?? 0),
 
     /** A tap on a marker: opens its card, or closes it when it is the one open. */
     markerTap(marker: DealMarker): void {

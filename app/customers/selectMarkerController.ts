@@ -3,6 +3,7 @@ import type { Navigation } from '../common/navigation';
 import type { RootState } from '../common/rootState';
 import type { TypeConversion } from '../deals/typeConversion';
 import { decimals } from '../deals/dealDisplay';
+import { dealEnd } from '../deals/dealRecord';
 import type { DealMarker } from './dealMarkers';
 
 // The old single-deal view of a marker. Its two buttons do nothing; no control leads here.
@@ -34,8 +35,10 @@ export function selectMarkerController({ rootState, navigation, typeConversion, 
     get offer(): string {
       return `${selectMarker.marker?.discount ?? ''}% off all foods`;
     },
+    /** The absolute end the seconds left count down to. */
     get countdownEnd(): number {
-      return Math.floor(now() / 1000) + (selectMarker.marker?.timeremaining ?? 0);
+      const marker = selectMarker.marker;
+      return (marker && dealEnd(marker)) ?? Math.floor(now() / 1000) + (marker?.timeremaining ?? 0);
     },
     timerFinished(): void {
       selectMarker.timeRemains = false;

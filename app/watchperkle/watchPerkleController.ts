@@ -74,10 +74,8 @@ export function watchPerkleController(deps: WatchPerkleDeps) {
     get offer(): string {
       return `Get ${watchperkle.discount}% off`;
     },
-    /** The countdown's end, Unix seconds. */
-    get countdownEnd(): number {
-      return Math.floor(now() / 1000) + watchperkle.difference;
-    },
+    /** The countdown's end, Unix seconds: `difference` after the opening, the deal's end. */
+    countdownEnd: Number.isFinite(end) ? end : Math.floor(now() / 1000),
 
     Timerfinished(): void {
       watchperkle.timeRemains = false;
