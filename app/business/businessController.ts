@@ -122,11 +122,12 @@ export function businessController(deps: BusinessDeps) {
             icon: k === 0 ? undefined : configurations.markerWatchPerkleIcon,
           });
         });
-        view.fitBounds(business.pins.map((pin) => ({ lat: pin.latitude, lng: pin.longitude })));
+        // Listening before the fit: an engine that moves at once reports the fit's own change.
         const stop = view.onBoundsChanged(() => {
           stop();
           view.setZoom(HOME_ZOOM);
         });
+        view.fitBounds(business.pins.map((pin) => ({ lat: pin.latitude, lng: pin.longitude })));
       }, ALL_PINS_DELAY_MS);
     },
 
