@@ -19,10 +19,11 @@ import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
 import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
 import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
 import { createCheckInResources, createRedmeApi, type CheckInResources, type RedmeApi } from './customers/checkInResources';
-import { createCheckInCustomerList, type CheckInCustomerList } from './business/checkInCustomerList';
-import { createUpdateApi, type UpdateApi } from './updateprofile/updateApi';
+import { createCheckInCustomerList, createTotalCheckins, type CheckInCustomerList } from './business/checkInCustomerList';
+import { createBusinessLocation, createUpdateApi, type UpdateApi } from './updateprofile/updateApi';
 import { createShowCustomer } from './watchperkle/showCustomer';
 import type { RestResource } from './common/http/restResource';
+import type { StatusEnvelope } from './common/http/envelopes';
 import type { NearbyCustomersReply } from './watchperkle/showCustomer';
 
 // The services of the screens after the first, joined to the one services record the first time a
@@ -53,6 +54,8 @@ export interface FeatureServices extends FeatureFacilities {
   stripeApi: CheckInCustomerList;
   updateApi: UpdateApi;
   showCustomer: RestResource<NearbyCustomersReply>;
+  TotalCheckins: RestResource<StatusEnvelope>;
+  BusinessLocation: RestResource<StatusEnvelope>;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -86,6 +89,8 @@ function withFeatureServices(services: AppServices): ScreenServices {
     stripeApi: createCheckInCustomerList({ apiHelper, localStorageService }),
     updateApi: createUpdateApi({ apiHelper, localStorageService }),
     showCustomer: createShowCustomer(http, configurations.Hostserver),
+    TotalCheckins: createTotalCheckins(http, configurations.Hostserver),
+    BusinessLocation: createBusinessLocation(http, configurations.Hostserver),
   };
   return { ...services, ...feature };
 }

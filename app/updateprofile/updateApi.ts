@@ -1,6 +1,7 @@
 import type { ApiHelper } from '../common/http/apiHelper';
-import type { HttpResponse } from '../common/http/httpClient';
-import type { SucceededEnvelope } from '../common/http/envelopes';
+import type { HttpClient, HttpResponse } from '../common/http/httpClient';
+import { restResource, type RestResource } from '../common/http/restResource';
+import type { StatusEnvelope, SucceededEnvelope } from '../common/http/envelopes';
 import { accessToken, withAccessToken } from '../common/http/accessTokenQuery';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 
@@ -36,3 +37,7 @@ export function createUpdateApi({ apiHelper, localStorageService }: {
     updateProfile: (request) => apiHelper.Put<LocationUpdateReply>(withAccessToken('customer/updateUserProfile', accessToken(localStorageService)), request),
   };
 }
+
+/** The business's location record; the screen holds it, nothing calls it. Fields: `UserToken`. */
+export const createBusinessLocation = (http: HttpClient, hostserver: string): RestResource<StatusEnvelope> =>
+  restResource(http, hostserver, 'customer/location/business?access_token=:UserToken');
