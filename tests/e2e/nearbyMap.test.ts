@@ -110,6 +110,10 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await card.locator('.customers-card-text').click();
   await expect(page).toHaveURL(/\/app\/selectedThank$/);
 
+  // the old single-marker view, opened without a marker, leads back to the map
+  await openInApp(page, '/app/customers/marker');
+  await expect(page).toHaveURL(/\/app\/customers$/);
+
   await logIn(page, business, 'business');
   await expect(page).toHaveURL(/\/app\/business$/);
   await expect(page.getByText('last day', { exact: true })).toBeVisible();
