@@ -99,10 +99,8 @@ describe('the route table', () => {
     'app/businessrating/businessrating',
     'app/myperkle/myperkle',
     'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
-    'app/manage-cards/edit-card', 'app/profilephoto/profilephoto', 'app/redeemedPerkle/redeemedPerkle',
-    'app/thankyou/thankyou', 'app/profile/profile', 'app/changepassword/changepassword',
-    'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
-    'app/changeHourForRestaurant/changeHourForRestaurant', 'app/createperkle/createperkle', 'app/happyhours/happyHours',
+    'app/manage-cards/edit-card', 'app/redeemedPerkle/redeemedPerkle',
+    'app/thankyou/thankyou', 'app/createperkle/createperkle', 'app/happyhours/happyHours',
   ];
 
   it('finds a page file for every state but the ones still to be built', () => {

@@ -50,6 +50,13 @@ async function openMap(page: Page, loads: 1 | 2): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** The settings entry that opens the business location. */
+async function openLocation(page: Page): Promise<void> {
+  await page.locator('ion-footer').getByText('Settings', { exact: true }).click();
+  await page.locator('[data-state="app.profile"] ion-item', { hasText: 'Change Business location' }).click();
+  await expect(page).toHaveURL(/\/app\/updateProfile$/);
+}
+
 async function logIn(page: Page, email: string, kind: 'user' | 'business'): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
@@ -141,7 +148,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
   const business = await registerBusiness(page);
   await logIn(page, business, 'business');
   await expect(page).toHaveURL(/\/app\/business$/);
-  await openInApp(page, '/app/updateProfile');
+  await openLocation(page);
   await expect(page.getByText('Your current location')).toBeVisible();
   await expect(page.locator('ion-title', { hasText: 'Setting' })).toBeVisible();
   await expect(page.getByText('1 Journey Plaza')).toBeVisible();
@@ -163,7 +170,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
   // back paths: the header's Back goes to the settings; the hardware button steps back
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
-  await openInApp(page, '/app/updateProfile');
+  await openLocation(page);
   await expect(page.getByText(chosen)).toBeVisible();
   // the busy overlay of the map's position wait takes no back press
   await expect(page.locator('ion-loading')).toHaveCount(0);
