@@ -3,6 +3,7 @@ import { dealRows, nearbyCandidates, type PerkleCandidate } from '../db/perkles.
 import { milesBetween } from '../geo/distance.ts';
 import type { DealRecord } from '../schemas/deals.ts';
 import { toDealRecord } from './dealRecord.ts';
+import { advanceRecurringDeals } from './recurringRuns.ts';
 
 /** The list's orders, each ascending: the app reverses a sorted list itself on every other tap. */
 export type DealOrder = 'distance' | 'rating' | 'discount';
@@ -50,6 +51,7 @@ export function findNearbyDeals(
   nowSec: number,
   order: DealOrder = 'distance',
 ): DealRecord[] {
+  advanceRecurringDeals(db, nowSec);
   const candidates = nearbyCandidates(db, position.lat, position.lng, nowSec);
   return dealsFromCandidates(db, candidates, position, customerId, nowSec, order);
 }
