@@ -15,6 +15,10 @@ import { createPopupFactory, type PopupFactory } from './common/popupFactory';
 import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+import { createCreatePerkle, type CreatePerkle } from './createperkle/CreatePerkle';
+import { createUsedPerkle, type UsedPerkle } from './profile/UsedPerkle';
+import { createMyperkleapi, type Myperkleapi } from './myperkle/myperkleapi';
+import { createMyperkleResources } from './myperkle/myperkleResources';
 
 // The services of the screens after the first, joined to the one services record the first time a
 // later screen asks, so that their code loads with those screens instead of with the login screen.
@@ -35,6 +39,9 @@ export interface FeatureServices extends FeatureFacilities {
   forgotPasswordApi: ForgotPasswordApi;
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
+  CreatePerkle: CreatePerkle;
+  UsedPerkle: UsedPerkle;
+  myperkleapi: Myperkleapi;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -60,6 +67,16 @@ function withFeatureServices(services: AppServices): ScreenServices {
     forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    CreatePerkle: createCreatePerkle(http, configurations),
+    UsedPerkle: createUsedPerkle(http, configurations),
+    myperkleapi: createMyperkleapi({
+      resources: createMyperkleResources(http, configurations),
+      localStorageService, busyOverlay, apiError, popupService, lifecycle: platform.lifecycle,
+      // the record's own: one pending position and one used-deal resource for the whole app
+      get UsedPerkle() { return feature.UsedPerkle; },
+      get geoService() { return feature.geoService; },
+      get geoNativeService() { return feature.geoNativeService; },
+    }),
   };
   return { ...services, ...feature };
 }

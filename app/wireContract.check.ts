@@ -12,6 +12,9 @@ import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
 import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './accounts/signupFactory';
 import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
 import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
+import type * as BusinessDeals from '../server/src/schemas/businessDeals.ts';
+import type { DealCreateRequest, PriceReply } from './createperkle/CreatePerkle';
+import type { OwnDealRecord, RecurringDealRecord } from './myperkle/myperkleResources';
 
 type Holds<T extends true> = T;
 type Fits<From, To> = [From] extends [To] ? true : false;
@@ -29,4 +32,9 @@ export type WireContract = [
   Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
   Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
   Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
+  Holds<Fits<DealCreateRequest, BusinessDeals.DealCreateRequest>>,
+  Holds<Fits<BusinessDeals.PriceReply, PriceReply>>,
+  Holds<Fits<BusinessDeals.OwnDealRecord, OwnDealRecord>>,
+  Holds<Fits<BusinessDeals.RecurringDealRecord, RecurringDealRecord>>,
+  Holds<Fits<BusinessDeals.UsedDealRecord, DealRecord>>,
 ];
