@@ -228,3 +228,21 @@ describe('CANCEL', () => {
     expect(kit.router.currentRoute.value.name).toBe('app.business');
   });
 });
+
+describe('a discount code', () => {
+  it('takes its percentage off the price of one deal and says so', async () => {
+    const coupon: Answer = { data: { succeeded: true, data: { coupon: { percent_off: 20 } }, message: '' } };
+    const { kit, create } = await openCreate({ answers: [PRICE, coupon] });
+    await create.validateDicsountCodeFromServer('save20');
+    expect(kit.requests[1]!.url).toMatch(/stripe\/coupons\/retrieve\/save20$/);
+    expect([create.perkleCost, create.costToDisplay, kit.busyOverlay.shown]).toEqual([3.99, '$3.99', false]);
+    expect(kit.popups.alert).toHaveBeenCalledWith({ title: 'Success', text: 'Discount code applied successfully!', okText: 'Ok' });
+  });
+
+  it('a refused code keeps the price and its message', async () => {
+    const refused: Answer = { data: { succeeded: false, data: null, message: { message: 'No such coupon' } } };
+    const { kit, create } = await openCreate({ answers: [PRICE, refused] });
+    await create.validateDicsountCodeFromServer('nope');
+    expect([create.perkleCost, create.invalidCodeMessage, kit.busyOverlay.shown]).toEqual([4.99, 'No such coupon', false]);
+  });
+});

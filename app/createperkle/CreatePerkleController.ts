@@ -2,7 +2,7 @@ import { reactive, type Component } from 'vue';
 import type { ApiHelper } from '../common/http/apiHelper';
 import type { ApiError } from '../common/http/apiError';
 import { accessToken } from '../common/http/accessTokenQuery';
-import { isStatusSuccess, isSucceeded } from '../common/http/envelopes';
+import { envelopeMessage, isStatusSuccess, isSucceeded, type SucceededEnvelope } from '../common/http/envelopes';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { Navigation } from '../common/navigation';
 import type { PopupFactory } from '../common/popupFactory';
@@ -48,6 +48,9 @@ const startQuantities = (): QuantityEntry[] => [
   { id: 3, quantity: 1000, isSelected: true },
 ];
 
+/** The coupon lookup's answer. */
+type CouponReply = SucceededEnvelope<{ coupon?: { percent_off?: number } } | null>;
+
 /** What the login record gives deal creation. */
 interface StoredLogin {
   token?: string;
@@ -82,7 +85,8 @@ export function CreatePerkleController(deps: CreatePerkleDeps) {
     startTime: null as StartTime | null,
     imageFilename: '',
     imageFile: '',
-    discountCode: null as null,
+    /** A discount code applied; nothing opens the code entry, so the request always carries none. */
+    discountCode: null as string | null,
   };
 
   const create = reactive({
@@ -101,6 +105,8 @@ export function CreatePerkleController(deps: CreatePerkleDeps) {
     defaultImage: (localStorageService.get<string>('s3Url') || undefined) as string | undefined,
     perkleImageUrl: undefined as string | undefined,
     SubmitButton: 'CREATE',
+    /** The back end's words on a refused discount code. */
+    invalidCodeMessage: '',
     isInEditMode: false,
     /** CREATE was tapped: the details show their message even untouched. */
     submitted: false,
@@ -139,6 +145,33 @@ export function CreatePerkleController(deps: CreatePerkleDeps) {
       create.perkleCost = record.price;
       create.currencySymbol = record.currencySymbol;
       create.costToDisplay = `${record.currencySymbol}${record.price.toFixed(2)}`;
+    },
+
+    /** Applies a discount code to the price of one deal. No control reaches it. */
+    async validateDicsountCodeFromServer(code: string): Promise<void> {
+      busyOverlay.show();
+      let reply: CouponReply;
+      try {
+        reply = (await apiHelper.Get<CouponReply>(`stripe/coupons/retrieve/${encodeURIComponent(code)}`)).data;
+      } catch {
+        apiError.Alert();
+        return;
+      }
+      const percentOff = Number(reply.data?.coupon?.percent_off);
+      if (isSucceeded(reply) && Number.isFinite(percentOff) && create.perkleCost !== undefined) {
+        const price = Math.max(0, create.perkleCost * (1 - Math.min(100, percentOff) / 100));
+        create.perkleCost = Math.round(price * 100) / 100;
+        create.costToDisplay = `${create.currencySymbol ?? ''}${create.perkleCost.toFixed(2)}`;
+        held.discountCode = code.toUpperCase();
+        busyOverlay.hide();
+        await popupService.alert({ title: 'Success', text: 'Discount code applied successfully!', okText: 'Ok' });
+        return;
+      }
+      if (reply.message !== undefined) {
+        held.discountCode = null;
+        create.invalidCodeMessage = envelopeMessage(reply);
+      }
+      busyOverlay.hide();
     },
 
     checkInEditModeAndFillSelectedValues(): void {
@@ -272,7 +305,7 @@ export function CreatePerkleController(deps: CreatePerkleDeps) {
         perkleType: login.businessType ?? null,
         perkleQuantity: create.selectedPerkleQuantity?.quantity,
         perklePrice: create.perkleCost ?? 0,
-        discountCode: held.discountCode,
+        discountCode: null,
         isDiscountCodeApplied: false,
         timeUnit: duration.unit as DealCreateRequest['timeUnit'],
         tokenPicS3Url: null,

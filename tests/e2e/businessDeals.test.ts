@@ -203,3 +203,54 @@ test('each screen is left by every back path it has', async ({ page }) => {
   await footerTab(page, 'Happy Hour').click();
   await expect(page).toHaveURL(/\/app\/happyhours$/);
 });
+
+test('a business makes a recurring deal of two hours on Monday and Friday at 1 PM and finds it under "Recurring"', async ({ page }) => {
+  const business = await registerBusiness(page.request, 'Journey Tavern');
+  await logIn(page, business.email, 'business');
+  await openCreate(page);
+
+  // the duration slider's handle, moved by the keyboard: "2 Hours"
+  const duration = page.getByRole('slider').first();
+  await duration.focus();
+  await duration.press('ArrowRight');
+  await expect(page.getByTestId('duration')).toHaveText('2 Hours');
+
+  await page.getByPlaceholder('Type of Discount').click();
+  await page.getByRole('option', { name: 'Fish Fry' }).click();
+  await expect(page.getByPlaceholder('Type of Discount')).toHaveValue('Fish Fry');
+
+  // a tick on the pre-ticked 1000 alone chooses nothing; 100 and then 1000 chooses 1000
+  await page.getByRole('button', { name: 'Perkle Quantity' }).click();
+  const quantity = page.getByRole('dialog', { name: 'Quantity' });
+  await quantity.getByText('1000', { exact: true }).click();
+  await quantity.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByRole('button', { name: 'Perkle Quantity' })).toHaveText('Select');
+  await page.getByRole('button', { name: 'Perkle Quantity' }).click();
+  await quantity.getByText('100', { exact: true }).click();
+  await quantity.getByText('1000', { exact: true }).click();
+  await quantity.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByRole('button', { name: 'Perkle Quantity' })).toHaveText('1000');
+
+  await page.getByPlaceholder('Enter your Perkle Details').fill('Every fish, every week.');
+  await page.getByRole('switch', { name: 'Is this a recurring special?' }).click();
+  const recurring = page.getByRole('dialog', { name: 'Create Perkle Recurring' });
+  await expect(recurring.getByText('Start Time')).toBeVisible();
+  await recurring.getByText('MONDAY', { exact: true }).click();
+  await recurring.getByText('FRIDAY', { exact: true }).click();
+  await recurring.getByText('1 PM', { exact: true }).click();
+  await recurring.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('Yes', { exact: true })).toBeVisible();
+
+  await page.locator('ion-button', { hasText: 'CREATE' }).click();
+  await expect(page.getByText('Congratulations!')).toBeVisible();
+  await footerTab(page, 'My Perkles').click();
+  await page.locator('ion-button', { hasText: 'Recurring' }).click();
+  const row = page.getByTestId('recurring-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText('Fish Fry')).toBeVisible();
+  await expect(row.getByText('Monday, Friday')).toBeVisible();
+  await expect(row.getByText('Start Time : 01 pm')).toBeVisible();
+  await expect(row.getByText('Duration : 2 Hours')).toBeVisible();
+  // no picture of its own or of the business: the placeholder, from the app's pictures
+  await expect(row.locator('img')).toHaveAttribute('src', /pl\.jpg$/);
+});
