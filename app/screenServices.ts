@@ -15,6 +15,9 @@ import { createPopupFactory, type PopupFactory } from './common/popupFactory';
 import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
+import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
+import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
 import { createCreatePerkle, type CreatePerkle } from './createperkle/CreatePerkle';
 import { createUsedPerkle, type UsedPerkle } from './profile/UsedPerkle';
 import { createMyperkleapi, type Myperkleapi } from './myperkle/myperkleapi';
@@ -39,6 +42,9 @@ export interface FeatureServices extends FeatureFacilities {
   forgotPasswordApi: ForgotPasswordApi;
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
+  CountPerkle: CountPerkle;
+  redeemFactory: RedeemFactory;
+  UpdatePerkle: UpdatePerkle;
   CreatePerkle: CreatePerkle;
   UsedPerkle: UsedPerkle;
   myperkleapi: Myperkleapi;
@@ -67,6 +73,9 @@ function withFeatureServices(services: AppServices): ScreenServices {
     forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
+    redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
+    UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),
     CreatePerkle: createCreatePerkle(http, configurations),
     UsedPerkle: createUsedPerkle(http, configurations),
     myperkleapi: createMyperkleapi({

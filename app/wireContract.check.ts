@@ -12,6 +12,12 @@ import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
 import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './accounts/signupFactory';
 import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
 import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
+import type * as DealEditing from '../server/src/schemas/dealEditing.ts';
+import type * as MerchantRedeem from '../server/src/schemas/merchantRedeem.ts';
+import type * as MemberTiers from '../server/src/schemas/memberTiers.ts';
+import type { EditedDeal } from './edit-perkle/UpdatePerkle';
+import type { MerchantRedeemRequest } from './redeem/redeemFactory';
+import type { SelectedCountReply } from './account/CountPerkle';
 import type * as BusinessDeals from '../server/src/schemas/businessDeals.ts';
 import type { DealCreateRequest, PriceReply } from './createperkle/CreatePerkle';
 import type { OwnDealRecord, RecurringDealRecord } from './myperkle/myperkleResources';
@@ -32,6 +38,9 @@ export type WireContract = [
   Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
   Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
   Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
+  Holds<Fits<EditedDeal, DealEditing.DealUpdateRequest>>,
+  Holds<Fits<MerchantRedeemRequest, MerchantRedeem.MerchantRedeemRequest>>,
+  Holds<Fits<MemberTiers.SelectedCountReply, SelectedCountReply>>,
   Holds<Fits<DealCreateRequest, BusinessDeals.DealCreateRequest>>,
   Holds<Fits<BusinessDeals.PriceReply, PriceReply>>,
   Holds<Fits<BusinessDeals.OwnDealRecord, OwnDealRecord>>,

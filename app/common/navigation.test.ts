@@ -97,13 +97,13 @@ describe('the route table', () => {
   // The screens still to be built; a page path in the table that matches no file shows up here.
   const NOT_BUILT_YET = [
     'app/customers/customers', 'app/customers/selectMarkerView', 'app/businessrating/businessrating',
-    'app/redeem/redeem', 'app/updateprofile/updateprofile',
-    'app/account/account', 'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
+    'app/updateprofile/updateprofile',
+    'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
     'app/manage-cards/edit-card', 'app/profilephoto/profilephoto', 'app/redeemedPerkle/redeemedPerkle',
     'app/watchperkle/watchperkle', 'app/profile/profile', 'app/changepassword/changepassword',
     'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
     'app/changeHourForRestaurant/changeHourForRestaurant', 'app/happyhours/happyHours',
-    'app/edit-perkle/edit-perkle', 'app/business/business',
+    'app/business/business',
   ];
 
   it('finds a page file for every state but the ones still to be built', () => {

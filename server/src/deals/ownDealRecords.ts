@@ -1,9 +1,9 @@
-import type { OwnDealRow } from '../db/ownDeals.ts';
+import type { BusinessDealRow } from '../db/businessDeals.ts';
 import type { OwnDealRecord, RecurringDealRecord } from '../schemas/businessDeals.ts';
 import { parseDays } from './recurringRuns.ts';
 
 /** A business's deal as its lists serve it. */
-export function toOwnDealRecord(row: OwnDealRow, nowSec: number): OwnDealRecord {
+export function toOwnDealRecord(row: BusinessDealRow, nowSec: number): OwnDealRecord {
   const start = row.starts_at ?? row.published_at;
   return {
     _id: row.id,
@@ -23,7 +23,7 @@ export function toOwnDealRecord(row: OwnDealRow, nowSec: number): OwnDealRecord 
   };
 }
 
-export function toRecurringDealRecord(row: OwnDealRow, nowSec: number): RecurringDealRecord {
+export function toRecurringDealRecord(row: BusinessDealRow, nowSec: number): RecurringDealRecord {
   return {
     ...toOwnDealRecord(row, nowSec),
     days: parseDays(row.recurring_days),

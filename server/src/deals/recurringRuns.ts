@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { DURATION_HOURS, nextRun } from './recurrence.ts';
-import { dueRecurringDeals, moveRecurringRun } from '../db/ownDeals.ts';
+import { dueRecurringDeals, moveRecurringRun } from '../db/businessDeals.ts';
 
 /**
  * Moves every recurring deal whose run has ended to its next run, so that the nearby feed, the

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth/accessTokens.ts';
 import { authenticate } from '../auth/authenticate.ts';
-import { deleteOwnDeal, liveDealOwner, setDealTimeZone, recurringOwnDeals, runningOwnDeals } from '../db/ownDeals.ts';
+import { deleteOwnDeal, liveDealOwner, setDealTimeZone, recurringOwnDeals, runningOwnDeals } from '../db/businessDeals.ts';
 import { insertPerkle } from '../db/perkles.ts';
 import { findSelection } from '../db/selections.ts';
 import { findUserById } from '../db/users.ts';
