@@ -7,9 +7,13 @@ import type { AppContext } from './context.ts';
 import { purgeExpiredGrants } from './db/expiredGrants.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { answerErrorsWithEnvelopes } from './http/errors.ts';
+import type { DealListPool } from './deals/dealListPool.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { businessSignupRoutes } from './routes/businessSignup.ts';
 import { installHabits, listenerOptions } from './http/serviceHabits.ts';
+import { LIMITED_ROUTES } from './http/limitedRoutes.ts';
+import { limitListedRoutes } from './http/rateLimits.ts';
+import { databaseRateLimitStore } from './http/rateLimitStore.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { facebookRoutes } from './routes/facebook.ts';
 import { geocodingRoutes } from './routes/geocoding.ts';
@@ -40,10 +44,13 @@ export interface BuildAppOptions {
   /** The outbox or SMTP, as the settings say, unless given. */
   mailer?: Mailer;
   hasher?: PasswordHasher;
+  /** Threads that answer the deal lists; without them the API's thread does. */
+  dealLists?: DealListPool | null;
   /** Off unless given. */
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
   requestTimeoutMs?: number;
+  idleTimeoutMs?: number;
 }
 
 /**
@@ -63,7 +70,7 @@ export function buildApp(options: BuildAppOptions) {
   };
 
   const app = Fastify(
-    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs }),
+    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs, idleTimeoutMs: options.idleTimeoutMs }),
   ).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('ctx', ctx);
@@ -71,8 +78,9 @@ export function buildApp(options: BuildAppOptions) {
   installHabits(app);
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
-  // limits are applied route by route (http/rateLimits.ts), none globally
-  app.register(rateLimit, { global: false });
+  // limits are applied to the routes http/limitedRoutes.ts lists, none globally; counters live in the database
+  app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
+  limitListedRoutes(app, settings, LIMITED_ROUTES);
 
   const sweep = setInterval(() => purgeExpiredGrants(db, now()), SWEEP_INTERVAL_MS);
   sweep.unref();
@@ -82,7 +90,7 @@ export function buildApp(options: BuildAppOptions) {
   app.register(customerRoutes, { prefix: '/v1/customer' });
   app.register(businessSignupRoutes, { prefix: '/v1/customer' });
   app.register(passwordRecoveryRoutes, { prefix: '/v1/customer', mailer: options.mailer ?? createMailer(settings) });
-  app.register(perkleRoutes, { prefix: '/v1/perkle' });
+  app.register(perkleRoutes, { prefix: '/v1/perkle', dealLists: options.dealLists ?? null });
   app.register(dealEditingRoutes, { prefix: '/v1/perkle' });
   app.register(memberTierRoutes, { prefix: '/v1/perkle' });
   app.register(merchantRedeemRoutes, { prefix: '/v1/perkle' });

@@ -14,7 +14,6 @@ import { decodePicture } from '../deals/receiptPicture.ts';
 import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import { RECURRING_DURATIONS, WEEK_DAYS } from '../deals/recurrence.ts';
 import { statusFail, statusOk, succeededOk } from '../http/envelopes.ts';
-import { perAccountAndClient } from '../http/rateLimits.ts';
 import { PICTURE_MAX_BYTES } from '../schemas/common.ts';
 import {
   CreateReply,
@@ -49,13 +48,14 @@ function userOfKind(request: FastifyRequest, reply: FastifyReply, kind: AuthUser
 
 const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 
-/** Deals for businesses: price, creation, the own lists, deletion; and the customer's selected deals. */
+/**
+ * Deals for businesses: price, creation, the own lists, deletion; and the customer's selected deals.
+ * Creation (a large upload) and deletion (a password guess) are limited (http/limitedRoutes.ts).
+ */
 export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureFolder }> = async (app, options) => {
   const { db } = app.ctx;
   const nowSec = () => Math.floor(app.ctx.now() / 1000);
   const pictures = options.pictures ?? createPictureFolder(picturesFolderOf(app.ctx.settings.dataDir));
-  // guesses of the password and large uploads count per signed-in account and per client
-  const perSignedInAccount = perAccountAndClient(app.ctx.settings, (request) => (request.user ? `user:${request.user.id}` : null));
 
   app.get('/perklecost', { config: { envelope: 'succeeded' }, schema: { response: { 200: PriceReply } } }, async () =>
     succeededOk([{ price: DEAL_PRICE.price, currencySymbol: DEAL_PRICE.currencySymbol }], 'Perkle price'),
@@ -64,7 +64,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
   app.post(
     '/create',
     {
-      preHandler: [authenticate, perSignedInAccount],
+      preHandler: authenticate,
       bodyLimit: CREATE_BODY_LIMIT,
       schema: { querystring: OwnDealsQuery, body: DealCreateRequest, response: { 200: CreateReply } },
     },
@@ -91,7 +91,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       if (body.imageFile) {
         const decoded = decodePicture(body.imageFile, PICTURE_MAX_BYTES);
         if (!decoded.ok) return refuse(reply, 400, `imageFile: ${decoded.message}`);
-        picture = await pictures.save(decoded.bytes, decoded.format);
+        picture = await pictures.stage(decoded.bytes, decoded.format);
       }
       const business = findUserById(db, user.id)!;
       try {
@@ -125,6 +125,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
           setDealTimeZone(db, made, business.time_zone);
           return made;
         })();
+        if (picture) await pictures.publish(picture);
         return statusOk({ _id: id }, 'Perkle created');
       } catch (error) {
         if (picture) await pictures.remove(picture);
@@ -162,7 +163,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
 
   app.delete(
     '/business/delete/perkle',
-    { preHandler: [authenticate, perSignedInAccount], schema: { querystring: DeleteDealQuery, response: { 200: DeleteReply } } },
+    { preHandler: authenticate, schema: { querystring: DeleteDealQuery, response: { 200: DeleteReply } } },
     async (request, reply) => {
       const user = userOfKind(request, reply, 'business', 'delete a perkle');
       if (!user) return reply;
@@ -186,6 +187,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       const customer = userOfKind(request, reply, 'user', 'list its selected perkles');
       if (!customer) return reply;
       const position = { lat: request.params.lan, lng: request.params.lng };
+      advanceRecurringDeals(db, nowSec());
       const deals = findNearbyDeals(db, position, customer.id, nowSec())
         .filter((deal) => deal.useBy.length > 0)
         .map((deal) => ({ ...deal, aggregatedRating: deal.user_id.rating, usedby: deal.useBy[0]!.isRedeemed }));
