@@ -185,7 +185,7 @@ describe('the customer\'s selected deals', () => {
     const { kit, myperkle } = openCustomer([], position);
     await myperkle.opening;
     await settle();
-    expect([myperkle.perkles, myperkle.DataAvailable, kit.requests]).toEqual([[], true, []]);
+    expect([myperkle.perkles, myperkle.DataAvailable, kit.requests, kit.busyOverlay.shown]).toEqual([[], true, [], false]);
   });
 
   it('a tap selects the deal again and opens its redemption with its code and seconds left', async () => {

@@ -58,8 +58,12 @@ export function createMyperkleapi(deps: MyperkleapiDeps): Myperkleapi {
         () => Promise.reject(new NoPosition()),
       );
     }
-    return new Promise((resolve) => {
-      deps.geoNativeService.init(NATIVE_MAP_ELEMENT, ({ lat, lng }) => resolve({ latitude: lat, longitude: lng }));
+    return new Promise((resolve, reject) => {
+      deps.geoNativeService.init(
+        NATIVE_MAP_ELEMENT,
+        ({ lat, lng }) => resolve({ latitude: lat, longitude: lng }),
+        () => reject(new NoPosition()),
+      );
     });
   }
 
@@ -76,7 +80,15 @@ export function createMyperkleapi(deps: MyperkleapiDeps): Myperkleapi {
     async FireApi() {
       busyOverlay.show();
       if (localStorageService.get('UserType') === 'user') {
-        const { latitude, longitude } = await position();
+        let fix: { latitude: number; longitude: number };
+        try {
+          fix = await position();
+        } catch (failure) {
+          // the screen stays without cards and without the empty text, and not behind the overlay
+          busyOverlay.hide();
+          throw failure;
+        }
+        const { latitude, longitude } = fix;
         const reply = await transport(deps.UsedPerkle.get({ lan: latitude, lng: longitude, UserToken: UserToken() }));
         busyOverlay.hide();
         return reply;
