@@ -47,6 +47,12 @@ async function openCreate(page: Page): Promise<void> {
   await expect(page.getByText('Duration', { exact: true })).toBeVisible();
 }
 
+/** The back button does nothing while the busy overlay shows: wait for it to go first. */
+async function pressBackWhenIdle(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await pressBack(page);
+}
+
 const footerTab = (page: Page, label: string) => page.locator('.menu-footer').getByText(label, { exact: true });
 
 test('a business creates a deal with a picture, shares it, and deletes it from My Perkles with its password', async ({ page }) => {
@@ -156,7 +162,7 @@ test('a customer\'s My Perkles lists a deal they selected and leads to its redem
   await expect(page.locator('ion-button', { hasText: 'Redeem Perkle' })).toBeVisible();
 
   // the hardware back button steps back to My Perkles
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/myperkle$/);
   await expect(card).toHaveCount(1);
 });
@@ -174,7 +180,7 @@ test('each screen is left by every back path it has', async ({ page }) => {
   await openCreate(page);
   await footerTab(page, 'Settings').click();
   await expect(page).toHaveURL(/\/app\/profile$/);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/createperkle$/);
   await page.locator('ion-button', { hasText: 'CANCEL' }).click();
   await expect(page).toHaveURL(/\/app\/business$/);
@@ -184,7 +190,7 @@ test('each screen is left by every back path it has', async ({ page }) => {
   await page.getByPlaceholder('Enter your Perkle Details').fill('Back paths.');
   await page.locator('ion-button', { hasText: 'CREATE' }).click();
   await expect(page.getByText('Congratulations!')).toBeVisible();
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/business$/);
   await openCreate(page);
   await page.getByPlaceholder('Enter your Perkle Details').fill('Back paths again.');
@@ -196,7 +202,7 @@ test('each screen is left by every back path it has', async ({ page }) => {
   // My Perkles: the hardware back button steps back, its footer tabs lead away
   await footerTab(page, 'My Perkles').click();
   await expect(page.getByTestId('active-row')).toHaveCount(2);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/business$/);
   await footerTab(page, 'My Perkles').click();
   await expect(page).toHaveURL(/\/app\/myperkle$/);
