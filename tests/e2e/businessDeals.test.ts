@@ -208,6 +208,10 @@ test('each screen is left by every back path it has', async ({ page }) => {
   await expect(page).toHaveURL(/\/app\/myperkle$/);
   await footerTab(page, 'Happy Hour').click();
   await expect(page).toHaveURL(/\/app\/happyhours$/);
+  await footerTab(page, 'My Perkles').click();
+  await expect(page.getByTestId('active-row')).toHaveCount(2);
+  await pressBackWhenIdle(page);
+  await expect(page).toHaveURL(/\/app\/happyhours$/);
 });
 
 test('a business makes a recurring deal of two hours on Monday and Friday at 1 PM and finds it under "Recurring"', async ({ page }) => {
