@@ -99,10 +99,8 @@ describe('the route table', () => {
     'app/customers/customers', 'app/customers/selectMarkerView', 'app/businessrating/businessrating',
     'app/updateprofile/updateprofile',
     'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
-    'app/manage-cards/edit-card', 'app/profilephoto/profilephoto', 'app/redeemedPerkle/redeemedPerkle',
-    'app/watchperkle/watchperkle', 'app/profile/profile', 'app/changepassword/changepassword',
-    'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
-    'app/changeHourForRestaurant/changeHourForRestaurant', 'app/happyhours/happyHours',
+    'app/manage-cards/edit-card', 'app/redeemedPerkle/redeemedPerkle',
+    'app/watchperkle/watchperkle', 'app/happyhours/happyHours',
     'app/business/business',
   ];
 

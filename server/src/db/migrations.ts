@@ -251,6 +251,24 @@ export const migrations: readonly string[] = [
   END;
   `,
   `
+  -- the profile photos a user uploaded: only one of these may become the user's picture
+  CREATE TABLE profile_pictures (
+    name TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    uploaded_at INTEGER NOT NULL
+  );
+  CREATE INDEX profile_pictures_user ON profile_pictures(user_id);
+
+  -- the identifiers of a user's social accounts, as the user typed them; null: not given
+  CREATE TABLE social_accounts (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    fb_id TEXT,
+    twitter_id TEXT,
+    gmail_id TEXT,
+    linkedin_id TEXT
+  );
+  `,
+  `
   -- What the business's own deals need beyond the columns above. The deal's columns, as creation
   -- writes them (times Unix seconds):
   --   business_name, business_type_id  the business's own at creation (never the request's)

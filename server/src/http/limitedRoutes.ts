@@ -14,6 +14,12 @@ export const LIMITED_ROUTES: Readonly<Record<string, LimitedAccount>> = {
   'POST /v1/customer/resetPassword': { bodyField: 'email' },
   'POST /v1/perkle/redeemCode': { signedIn: true },
   'POST /v1/perkle/redeem': { signedIn: true },
+  'POST /v1/customer/password': { signedIn: true },
+  'POST /v1/customer/update/email': { signedIn: true },
+  'POST /v1/customer/update/phonenumber': { signedIn: true },
+  'POST /v1/customer/update/hour': { signedIn: true },
+  'POST /v1/customer/update/timeZone': { signedIn: true },
+  'POST /v1/customer/profilePic': { signedIn: true },
   'POST /v1/perkle/create': { signedIn: true },
   'DELETE /v1/perkle/business/delete/perkle': { signedIn: true },
 };
