@@ -24,6 +24,10 @@ import {
 import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
 import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
 import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
+import { createCreatePerkle, type CreatePerkle } from './createperkle/CreatePerkle';
+import { createUsedPerkle, type UsedPerkle } from './profile/UsedPerkle';
+import { createMyperkleapi, type Myperkleapi } from './myperkle/myperkleapi';
+import { createMyperkleResources } from './myperkle/myperkleResources';
 import { createCheckInResources, createRedmeApi, type CheckInResources, type RedmeApi } from './customers/checkInResources';
 import { createCheckInCustomerList, createTotalCheckins, type CheckInCustomerList } from './business/checkInCustomerList';
 import { createBusinessLocation, createUpdateApi, type UpdateApi } from './updateprofile/updateApi';
@@ -60,6 +64,9 @@ export interface FeatureServices extends FeatureFacilities {
   CountPerkle: CountPerkle;
   redeemFactory: RedeemFactory;
   UpdatePerkle: UpdatePerkle;
+  CreatePerkle: CreatePerkle;
+  UsedPerkle: UsedPerkle;
+  myperkleapi: Myperkleapi;
   checkInResources: CheckInResources;
   redmeApi: RedmeApi;
   /** Only the check-in summary so far; the card endpoints join it. */
@@ -102,6 +109,16 @@ function withFeatureServices(services: AppServices): ScreenServices {
     CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
     redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
     UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),
+    CreatePerkle: createCreatePerkle(http, configurations),
+    UsedPerkle: createUsedPerkle(http, configurations),
+    myperkleapi: createMyperkleapi({
+      resources: createMyperkleResources(http, configurations),
+      localStorageService, busyOverlay, apiError, popupService, lifecycle: platform.lifecycle,
+      // the record's own: one pending position and one used-deal resource for the whole app
+      get UsedPerkle() { return feature.UsedPerkle; },
+      get geoService() { return feature.geoService; },
+      get geoNativeService() { return feature.geoNativeService; },
+    }),
     checkInResources: createCheckInResources(http, configurations.Hostserver),
     redmeApi: createRedmeApi(http, configurations.Hostserver),
     stripeApi: createCheckInCustomerList({ apiHelper, localStorageService }),

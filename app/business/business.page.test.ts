@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
-import { mapScreenFakes } from '../testing/mapScreens';
+import { kitTicker, mapScreenFakes } from '../testing/mapScreens';
 import { mountPage } from '../testing/mountPage';
 import { testServices } from '../testing/testServices';
 import BusinessPage from './business.vue';
@@ -17,7 +17,7 @@ describe('the business home page', () => {
       facilities: fakes.facilities,
       platform: fakes.platform,
     });
-    const wrapper = mountPage(BusinessPage, kit);
+    const wrapper = await mountPage(BusinessPage, kit, kitTicker(kit));
     await settle();
     const counts = wrapper.findAll('.business-count').map((count) => count.findAll('span').map((span) => span.text()));
     expect(counts).toEqual([['3', 'Check-Ins in', 'last day'], ['41', 'Check-Ins in', 'last Month']]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../testing/fakes';
 import { listReply, servedDeal } from '../testing/deals';
-import { mapScreenFakes } from '../testing/mapScreens';
+import { kitTicker, mapScreenFakes } from '../testing/mapScreens';
 import { testServices } from '../testing/testServices';
 import { mountPage } from '../testing/mountPage';
 import CustomersPage from './customers.vue';
@@ -24,7 +24,7 @@ async function mountMap(feed: Answer) {
     facilities: fakes.facilities,
     platform: fakes.platform,
   });
-  const wrapper = mountPage(CustomersPage, kit);
+  const wrapper = await mountPage(CustomersPage, kit, kitTicker(kit));
   for (let fix = 0; fix < 2; fix++) {
     await flush();
     fakes.geo.asked.at(-1)!.succeed(40.7, -74);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
-import { mapScreenFakes } from '../testing/mapScreens';
+import { kitTicker, mapScreenFakes } from '../testing/mapScreens';
 import { mountPage } from '../testing/mountPage';
 import { testServices } from '../testing/testServices';
 import UpdateProfilePage from './updateprofile.vue';
@@ -14,7 +14,7 @@ describe('the business location page', () => {
       facilities: fakes.facilities,
       platform: fakes.platform,
     });
-    const wrapper = mountPage(UpdateProfilePage, kit);
+    const wrapper = await mountPage(UpdateProfilePage, kit, kitTicker(kit));
     await settle();
     fakes.geo.asked[0]!.succeed(40.7, -74);
     await settle();

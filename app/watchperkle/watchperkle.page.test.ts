@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
 import { NOW_SEC } from '../testing/deals';
-import { mapScreenFakes } from '../testing/mapScreens';
+import { kitTicker, mapScreenFakes } from '../testing/mapScreens';
 import { mountPage } from '../testing/mountPage';
 import { testServices } from '../testing/testServices';
 import WatchPage from './watchperkle.vue';
@@ -10,7 +10,7 @@ async function mountWatch(time: number) {
   const fakes = mapScreenFakes();
   const kit = testServices({ facilities: fakes.facilities, platform: fakes.platform });
   await kit.services.navigation.go('app.watchperkle', { lat: '40.7', lng: '-74', discount: '20', time: String(time), des: 'Dine in', image: 'x' });
-  const wrapper = mountPage(WatchPage, kit);
+  const wrapper = await mountPage(WatchPage, kit, kitTicker(kit));
   await settle();
   return wrapper;
 }

@@ -121,19 +121,3 @@ describe('GET perkle/showCustomer', () => {
     expect(res.statusCode).toBe(403);
   });
 });
-
-describe('POST perkle/redeemsCodeByUser/tokenInfo', () => {
-  it("gives the customer's own code of a selected deal; none for an unselected one; 403 for another customer's id", async () => {
-    const { app, addCustomer, addBusiness, addDeal } = setup();
-    const customer = addCustomer();
-    const other = addCustomer();
-    const business = addBusiness();
-    const deal = addDeal(business.id);
-    const ask = (token: string, userId: string) =>
-      app.inject({ method: 'POST', url: `/v1/perkle/redeemsCodeByUser/tokenInfo?access_token=${token}`, payload: { tokenInfo: { perkle_id: deal, userId } } });
-    expect((await ask(customer.token, customer.id)).json()).toEqual({ status: 0, data: null, message: 'This deal is not selected' });
-    const code = (await app.inject({ url: `/v1/perkle/select/${deal}?access_token=${customer.token}&business_id=${business.id}` })).json().data;
-    expect((await ask(customer.token, customer.id)).json()).toEqual({ status: 1, data: { token: [{ redeem_code: code }] }, message: expect.any(String) });
-    expect((await ask(other.token, customer.id)).statusCode).toBe(403);
-  });
-});

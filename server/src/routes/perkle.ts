@@ -7,6 +7,7 @@ import { findPerkle } from '../db/perkles.ts';
 import { listComments } from '../db/ratings.ts';
 import { findSelection, selectPerkle } from '../db/selections.ts';
 import { dealListAnswer } from '../deals/dealListAnswer.ts';
+import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import type { DealListPool } from '../deals/dealListPool.ts';
 import type { DealOrder } from '../deals/nearbyDeals.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
@@ -77,6 +78,8 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
       },
       async (request, reply) => {
         const question = { ...request.params, customerId: request.user!.id, nowSec: nowSec(), order };
+        // the list's threads only read: recurring deals move on to their next run here first
+        advanceRecurringDeals(db, question.nowSec);
         if (!options.dealLists) return dealListAnswer(db, question);
         // serialized by the list's thread with this route's schema: sent as it comes
         const body = await options.dealLists.answer(question);

@@ -37,13 +37,3 @@ export type CheckInSummaryReply = Static<typeof CheckInSummaryReply>;
 export const NearbyCustomer = Type.Object({ user_id: Type.String(), user_location: Type.Tuple([Type.Number(), Type.Number()]) });
 export const NearbyCustomersReply = StatusEnvelope(Type.Array(NearbyCustomer));
 export type NearbyCustomersReply = Static<typeof NearbyCustomersReply>;
-
-/** The map's redeem-code lookup for a deal the customer selected. */
-export const RedeemCodeQuery = Type.Object({
-  UserToken: Type.Optional(Token),
-  tokenInfo: Type.Object({ perkle_id: Id, userId: Id }),
-});
-export type RedeemCodeQuery = Static<typeof RedeemCodeQuery>;
-
-export const RedeemCodeReply = StatusEnvelope(Nullable(Type.Object({ token: Type.Array(Type.Object({ redeem_code: Type.String() })) })));
-export type RedeemCodeReply = Static<typeof RedeemCodeReply>;
