@@ -1,15 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
 import { AT_DEFAULT_POSITION, collectAlerts, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
 
-// The customer's map checks them in and leads into a deal; the business then finds the check-in
-// on its home. The business also moves its location, and watches a new deal on its map.
+// The customer's map checks them in and leads into a deal a new business made; the business then
+// finds the check-in on its home. The business also moves its location, and watches a new deal on its map.
 
 test.use(AT_DEFAULT_POSITION);
 
 const PASSWORD = 'journey-pass-1';
-/** A seeded business whose one running deal reaches the default position. */
-const DEAL_BUSINESS = 'Ironworks Gym';
+const HOME = { latitude: 40.7128, longitude: -74.006 };
 
 async function registerCustomer(page: Page): Promise<string> {
   const email = uniqueEmail('map-customer');
@@ -20,18 +19,38 @@ async function registerCustomer(page: Page): Promise<string> {
   return email;
 }
 
-async function registerBusiness(page: Page): Promise<string> {
+/** A new business at the default position, under a name no other run uses. */
+async function registerBusiness(page: Page): Promise<{ email: string; token: string; name: string }> {
   const email = uniqueEmail('map-business');
+  const name = `Journey Bistro ${Math.random().toString(36).slice(2, 8)}`;
   const types = (await (await page.request.get(`${apiOrigin}/v1/businesstypes/list`)).json()) as { data: { _id: string; businessName: string }[] };
   const answer = await page.request.post(`${apiOrigin}/v1/customer/signup/business`, {
     data: {
-      name: 'Journey Bistro', businessType: types.data[1], email, phone: '2125550142', zip: '10007', city: 'New York', state: 'NY',
-      hours: 'Mon-Sun 9-5', password: PASSWORD, userType: 'Business', latitude: 40.7128, longitude: -74.006, address: '1 Journey Plaza',
+      name, businessType: types.data[1], email, phone: '2125550142', zip: '10007', city: 'New York', state: 'NY',
+      hours: 'Mon-Sun 9-5', password: PASSWORD, userType: 'Business', ...HOME, address: '1 Journey Plaza',
     },
   });
-  expect(((await answer.json()) as { succeeded: boolean }).succeeded).toBe(true);
-  return email;
+  const made = (await answer.json()) as { succeeded: boolean; data: { token: string } };
+  expect(made.succeeded).toBe(true);
+  return { email, token: made.data.token, name };
 }
+
+/** A deal of the business, running for two hours and reaching five miles around it. */
+async function createDeal(page: Page, token: string, discount: string): Promise<void> {
+  const price = ((await (await page.request.get(`${apiOrigin}/v1/perkle/perklecost`)).json()) as { data: { price: number }[] }).data[0]!.price;
+  const now = Math.floor(Date.now() / 1000);
+  const made = await page.request.post(`${apiOrigin}/v1/perkle/create?access_token=${token}`, {
+    data: {
+      UserToken: token, startTime: now, businessName: 'ignored', timeRemaining: now + 7200, distanceInMiles: 5, discount, ...HOME,
+      perkleDetails: 'One per table.', perklePrice: price, discountCode: null, isDiscountCodeApplied: false, timeUnit: 'hours',
+      tokenPicS3Url: null, recurring: false, days: [], recurringDuration: '2 Hours', imageFilename: '', imageFile: '',
+    },
+  });
+  expect(((await made.json()) as { status: number }).status).toBe(1);
+}
+
+/** A tap on a marker, which other markers at zoom 9 may lie over. */
+const tap = (marker: Locator) => marker.dispatchEvent('click');
 
 /**
  * Opens the map from the header and waits until its loads are done: one after the first check-in
@@ -71,25 +90,27 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   const alerts = collectAlerts(page);
   const customer = await registerCustomer(page);
   const business = await registerBusiness(page);
+  await createDeal(page, business.token, 'Two tacos and a drink for the price of one');
 
   await logIn(page, customer, 'user');
   await expect(page).toHaveURL(/\/app\/perklelist$/);
   await openMap(page, 1);
-  const marker = page.locator(`img.leaflet-marker-icon[title="${DEAL_BUSINESS}"]`);
+  const marker = page.locator(`img.leaflet-marker-icon[title="${business.name}"]`);
   await expect(marker).toBeAttached();
   // checked in: the header is back, and the check-in was kept
   await expect(page.locator('ion-header').getByRole('button', { name: 'List' })).toBeVisible();
   expect(Number(await page.evaluate(() => JSON.parse(localStorage.getItem('ChekedIn') ?? 'false')))).toBeGreaterThan(0);
 
-  await marker.click({ force: true });
+  await tap(marker);
   const card = page.locator('.customers-card');
-  await expect(card.getByText(DEAL_BUSINESS)).toBeVisible();
-  await expect(card.getByText('Get 50% Off')).toBeVisible();
+  await expect(card.getByText(business.name)).toBeVisible();
+  await expect(card.getByText('Get Two tacos and a drink for th...')).toBeVisible();
+  await expect(card.getByText('One per table.')).toBeVisible();
   await expect(card.getByText('Time remaining')).toBeVisible();
   await expect(card.locator('.perkle-countdown')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   await expect(card.getByText(/mile away from your position$/)).toBeVisible();
   // a second tap closes the card
-  await marker.click({ force: true });
+  await tap(marker);
   await expect(card).toBeHidden();
 
   // the map's back paths: the hardware button asks for a second press; List leaves for the list
@@ -99,7 +120,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await expect(page).toHaveURL(/\/app\/perklelist$/);
 
   await openMap(page, 2);
-  await marker.click({ force: true });
+  await tap(marker);
   await card.locator('.customers-card-text').click();
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
   await page.locator('ion-button', { hasText: 'SELECT DEAL' }).click();
@@ -112,7 +133,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await page.locator('ion-footer').getByText('Home', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
   await openMap(page, 2);
-  await marker.click({ force: true });
+  await tap(marker);
   await expect(card.getByRole('img', { name: 'Selected' })).toBeVisible();
   await card.locator('.customers-card-text').click();
   await expect(page).toHaveURL(/\/app\/selectedThank$/);
@@ -121,7 +142,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await openInApp(page, '/app/customers/marker');
   await expect(page).toHaveURL(/\/app\/customers$/);
 
-  await logIn(page, business, 'business');
+  await logIn(page, business.email, 'business');
   await expect(page).toHaveURL(/\/app\/business$/);
   await expect(page.getByText('last day', { exact: true })).toBeVisible();
   await expect(page.getByText('last Month', { exact: true })).toBeVisible();
@@ -146,7 +167,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
 test('a business moves its location by choosing a suggested address', async ({ page }) => {
   const alerts = collectAlerts(page);
   const business = await registerBusiness(page);
-  await logIn(page, business, 'business');
+  await logIn(page, business.email, 'business');
   await expect(page).toHaveURL(/\/app\/business$/);
   await openLocation(page);
   await expect(page.getByText('Your current location')).toBeVisible();
@@ -180,7 +201,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
 
 test('a business watches a new deal on the map with its countdown', async ({ page }) => {
   const business = await registerBusiness(page);
-  await logIn(page, business, 'business');
+  await logIn(page, business.email, 'business');
   await expect(page).toHaveURL(/\/app\/business$/);
   const end = Math.floor(Date.now() / 1000) + 7205;
   await openInApp(page, `/app/watchperkle/40.7128/-74.006/20/${end}/Dine%20in%20only/none`);
