@@ -96,12 +96,10 @@ describe('start handlers', () => {
 describe('the route table', () => {
   // The screens still to be built; a page path in the table that matches no file shows up here.
   const NOT_BUILT_YET = [
-    'app/customers/customers', 'app/customers/selectMarkerView', 'app/businessrating/businessrating',
-    'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
+    'app/businessrating/businessrating',
     'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
     'app/manage-cards/edit-card', 'app/redeemedPerkle/redeemedPerkle',
-    'app/watchperkle/watchperkle', 'app/thankyou/thankyou', 'app/createperkle/createperkle', 'app/happyhours/happyHours',
-    'app/business/business',
+    'app/happyhours/happyHours',
   ];
 
   it('finds a page file for every state but the ones still to be built', () => {

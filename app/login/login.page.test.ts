@@ -7,7 +7,7 @@ import login from './login.vue';
 describe('the login page', () => {
   it('the kind switch names the kind, hides Facebook for a business and logs in as that kind', async () => {
     const kit = testServices({ answers: [{ data: { status: 1, data: { token: 't-1', userId: 'b-1', location: [] } } }] });
-    const page = mountPage(login, kit);
+    const page = await mountPage(login, kit);
     const facebook = () => page.findAll('button').filter((button) => button.text() === 'Login with Facebook');
     expect(page.get('label').text()).toBe('User');
     expect(facebook()).toHaveLength(1);
@@ -16,7 +16,7 @@ describe('the login page', () => {
     expect(page.get('label').text()).toBe('Business');
     expect(facebook()).toHaveLength(0);
 
-    page.findAll('input[data-ionic="IonInput"]').forEach((field, k) => {
+    page.findAll('[name="email"], [name="password"]').forEach((field, k) => {
       field.element.dispatchEvent(Object.assign(new Event('ion-input'), { detail: { value: k === 0 ? 'business@perkle.test' : 'perkle-demo' } }));
     });
     await page.get('form').trigger('submit');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createTicker } from '../common/countdown/ticker';
+import { tickerKey } from '../common/countdown/tickerKey';
 import { NOW } from '../testing/fakes';
 import { fixAt, listReply, NOW_SEC, servedDeal } from '../testing/deals';
 import { testServices } from '../testing/testServices';
@@ -28,7 +29,7 @@ describe('the deal list page', () => {
       facilities: { position: fixAt(40.7, -74) } as never,
     });
     const time = clock();
-    const page = mountPage(perklelist, kit, { ticker: time.ticker });
+    const page = await mountPage(perklelist, kit, { [tickerKey as symbol]: time.ticker });
     await flushPromises();
     const row = page.get('.perklelist-row');
     expect(row.text()).toContain('Soon over');
@@ -46,7 +47,7 @@ describe('the deal list page', () => {
 
   it('with nothing near it says so', async () => {
     const kit = testServices({ stored: { UserToken: { token: 'tok-1' } }, answers: [listReply()], facilities: { position: fixAt(40.7, -74) } as never });
-    const page = mountPage(perklelist, kit);
+    const page = await mountPage(perklelist, kit);
     await flushPromises();
     expect(page.text()).toContain('Sorry!');
     expect(page.text()).toContain('No active deals are available right now.');

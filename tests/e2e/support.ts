@@ -141,3 +141,18 @@ export async function expectAccessible(page: Page): Promise<void> {
   }
   expect(found, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
 }
+
+/**
+ * Opens an in-app address without reloading, as a link inside the app would: for states that no
+ * control of the built screens leads to yet. The address joins the navigation history.
+ */
+export async function openInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    const from = window.location.pathname;
+    const before = (window.history.state ?? {}) as { position?: number };
+    const state = { back: from, current: target, forward: null, position: (before.position ?? 0) + 1, replaced: false, scroll: null };
+    window.history.replaceState({ ...window.history.state, forward: target }, '');
+    window.history.pushState(state, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, address);
+}

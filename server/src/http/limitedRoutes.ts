@@ -20,4 +20,6 @@ export const LIMITED_ROUTES: Readonly<Record<string, LimitedAccount>> = {
   'POST /v1/customer/update/hour': { signedIn: true },
   'POST /v1/customer/update/timeZone': { signedIn: true },
   'POST /v1/customer/profilePic': { signedIn: true },
+  'POST /v1/perkle/create': { signedIn: true },
+  'DELETE /v1/perkle/business/delete/perkle': { signedIn: true },
 };
