@@ -19,7 +19,15 @@ export function createIonicBusyOverlay(): BusyOverlay {
           // Not animated: a leaving overlay still counts as open to the framework, and a popup that
           // opens and closes while it leaves would keep the screen behind hidden from assistive
           // technology.
-          loadingController.create({ spinner: 'crescent', backdropDismiss: false, showBackdrop: true, cssClass: 'busy-overlay', animated: false }),
+          loadingController.create({
+            spinner: 'crescent',
+            backdropDismiss: false,
+            showBackdrop: true,
+            cssClass: 'busy-overlay',
+            animated: false,
+            // The overlay is a dialog to assistive technology: it says what it is.
+            htmlAttributes: { 'aria-label': 'Loading' },
+          }),
         )
         .then(async (element) => {
           creating = false;

@@ -35,10 +35,12 @@ describe('outside apps', () => {
 describe('the stand-in share', () => {
   it('records each share and, like a share that went through on a device, shows nothing', async () => {
     const before = document.body.innerHTML;
-    const share = createStandinShare();
+    const root = document.createElement('html');
+    const share = createStandinShare(root);
     await share.share({ target: 'facebook', message: 'Joe\n20% Off', image: 'http://pics/p.jpg' });
     await share.share({ target: 'twitter', message: 'Joe\n20% Off', image: 'http://pics/p.jpg' });
     expect(share.shares.map((s) => s.target)).toEqual(['facebook', 'twitter']);
+    expect(root.dataset.standinShares).toBe('facebook twitter');
     expect(document.body.innerHTML).toBe(before);
   });
 });

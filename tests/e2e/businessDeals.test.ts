@@ -81,7 +81,9 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByText('Share your perkle')).toBeVisible();
   await page.getByRole('button', { name: 'Share on Facebook' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Shared to Facebook' })).toBeVisible();
+  // a share that went through shows nothing; the browser's stand-in records it
+  await expect(page.locator('html')).toHaveAttribute('data-standin-shares', 'facebook');
+  await expect(page.getByText('Shared to Facebook')).toHaveCount(0);
   // the offer survived its trip through the address
   expect(decodeURIComponent(new URL(page.url()).pathname)).toContain(offer);
 
