@@ -39,9 +39,17 @@ test('a customer selects a nearby deal, redeems it with a receipt and three star
   const before = await countdown.textContent();
   await expect(countdown).not.toHaveText(before ?? '', { timeout: 3000 });
 
-  const discount = (await rows.first().locator('.perklelist-discount').textContent()) ?? '';
+  // Other journeys add deals near the same position: the deal is the first told apart by its
+  // business and offer.
+  const shown = await rows.evaluateAll((all) =>
+    all.map((row) => [row.querySelector('.perklelist-name')?.textContent ?? '', row.querySelector('.perklelist-discount')?.textContent ?? '']),
+  );
+  const key = (pair: string[]) => pair.join('\n');
+  const [name, discount] = shown.find((pair) => pair[1] !== '' && shown.filter((other) => key(other) === key(pair)).length === 1) ?? ['', ''];
   expect(discount).not.toBe('');
-  const theDeal = rows.filter({ has: page.locator('.perklelist-discount', { hasText: new RegExp(`^${escape(discount)}$`) }) });
+  const theDeal = rows
+    .filter({ has: page.locator('.perklelist-discount', { hasText: new RegExp(`^${escape(discount)}$`) }) })
+    .filter({ has: page.locator('.perklelist-name', { hasText: new RegExp(`^${escape(name)}$`) }) });
   await expect(theDeal).toHaveCount(1);
   await theDeal.click();
 
