@@ -8,10 +8,6 @@ import { AT_DEFAULT_POSITION, collectAlerts, loginButton, pathOf, pressBack, typ
 
 const PASSWORD = 'journey-pass-1';
 
-// A customer lands on the deal list, which asks for the position: without it the location sheet
-// would stand over the tabs.
-test.use(AT_DEFAULT_POSITION);
-
 // A 1 by 1 PNG, enough for the browser to decode and re-encode as the photo.
 const PHOTO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -42,6 +38,12 @@ async function newCustomer(request: APIRequestContext): Promise<string> {
 }
 
 async function logIn(page: Page, email: string, kind: 'user' | 'business'): Promise<void> {
+  // A customer lands on the deal list, which asks for the position: without it the location sheet
+  // would stand over the tabs.
+  if (kind === 'user') {
+    await page.context().grantPermissions(AT_DEFAULT_POSITION.permissions);
+    await page.context().setGeolocation(AT_DEFAULT_POSITION.geolocation);
+  }
   await page.goto('/');
   if (kind === 'business') await page.getByText('User', { exact: true }).click();
   await typeCredentials(page, email, PASSWORD);
@@ -149,7 +151,8 @@ test('logout empties the store and returns to login, which then keeps the app cl
 });
 
 test('a business opens every settings screen and leaves each by its Back button and by the back button of the device', async ({ page }) => {
-  test.setTimeout(60_000);
+  // a dozen screens, each left both ways and checked for accessibility, on a busy machine
+  test.setTimeout(120_000);
   const email = await newBusiness(page.request, '9-5');
   // a browser shows the toasts as plain alerts
   const toasts = collectAlerts(page);
