@@ -38,12 +38,10 @@ async function newCustomer(request: APIRequestContext): Promise<string> {
 }
 
 async function logIn(page: Page, email: string, kind: 'user' | 'business'): Promise<void> {
-  // A customer lands on the deal list, which asks for the position: without it the location sheet
-  // would stand over the tabs.
-  if (kind === 'user') {
-    await page.context().grantPermissions(AT_DEFAULT_POSITION.permissions);
-    await page.context().setGeolocation(AT_DEFAULT_POSITION.geolocation);
-  }
+  // The deal list and the business location ask for the position: refused, the location sheet
+  // would stand over the screen.
+  await page.context().grantPermissions(AT_DEFAULT_POSITION.permissions);
+  await page.context().setGeolocation(AT_DEFAULT_POSITION.geolocation);
   await page.goto('/');
   if (kind === 'business') await page.getByText('User', { exact: true }).click();
   await typeCredentials(page, email, PASSWORD);
@@ -193,6 +191,8 @@ test('a business opens every settings screen and leaves each by its Back button 
   for (const [label, address] of others) {
     await entry(page, label).click();
     await expect(page).toHaveURL(address);
+    // the screen has loaded (its busy overlay gone) before the person presses back
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/profile$/);
   }
