@@ -45,7 +45,7 @@ test('a customer selects a nearby deal, redeems it with a receipt and three star
     all.map((row) => [row.querySelector('.perklelist-name')?.textContent ?? '', row.querySelector('.perklelist-discount')?.textContent ?? '']),
   );
   const key = (pair: string[]) => pair.join('\n');
-  const [name, discount] = shown.find((pair) => pair[1] !== '' && shown.filter((other) => key(other) === key(pair)).length === 1) ?? ['', ''];
+  const [name = '', discount = ''] = shown.find((pair) => pair[1] !== '' && shown.filter((other) => key(other) === key(pair)).length === 1) ?? [];
   expect(discount).not.toBe('');
   const theDeal = rows
     .filter({ has: page.locator('.perklelist-discount', { hasText: new RegExp(`^${escape(discount)}$`) }) })
