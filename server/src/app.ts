@@ -18,6 +18,8 @@ import { listRoutes } from './routes/lists.ts';
 import { passwordRecoveryRoutes } from './routes/passwordRecovery.ts';
 import { placeRoutes } from './routes/places.ts';
 import { perkleRoutes } from './routes/perkle.ts';
+import { customerHistoryRoutes } from './routes/customerHistory.ts';
+import { stripeRoutes } from './routes/stripe.ts';
 import type { Settings } from './settings.ts';
 import { createFacebookVerifier } from './social/facebookVerifier.ts';
 import { createGoogleVerifier } from './social/googleVerifier.ts';
@@ -79,6 +81,8 @@ export function buildApp(options: BuildAppOptions) {
   app.register(businessSignupRoutes, { prefix: '/v1/customer' });
   app.register(passwordRecoveryRoutes, { prefix: '/v1/customer', mailer: options.mailer ?? createMailer(settings) });
   app.register(perkleRoutes, { prefix: '/v1/perkle' });
+  app.register(customerHistoryRoutes, { prefix: '/v1/perkle' });
+  app.register(stripeRoutes, { prefix: '/v1/stripe' });
   app.register(facebookRoutes, { prefix: '/facebook' });
   app.register(googleRoutes, { prefix: '/google' });
   app.register(geocodingRoutes, { prefix: '/maps/api' });
