@@ -15,6 +15,10 @@ import { createPopupFactory, type PopupFactory } from './common/popupFactory';
 import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+import { createStripeApi, type StripeApi } from './stripe/stripeApi';
+import { createRedeemedPerkleApi, type RedeemedPerkleApi } from './redeemedPerkle/redeemedPerkleApi';
+import { createLevelsApi, type LevelsApi } from './levels/levelsApi';
+import { createShowCommentBusiness, type ShowCommentBusiness } from './businessrating/ShowCommentBusiness';
 
 // The services of the screens after the first, joined to the one services record the first time a
 // later screen asks, so that their code loads with those screens instead of with the login screen.
@@ -35,6 +39,10 @@ export interface FeatureServices extends FeatureFacilities {
   forgotPasswordApi: ForgotPasswordApi;
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
+  stripeApi: StripeApi;
+  redeemedPerkleApi: RedeemedPerkleApi;
+  levelsApi: LevelsApi;
+  ShowCommentBusiness: ShowCommentBusiness;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -60,6 +68,10 @@ function withFeatureServices(services: AppServices): ScreenServices {
     forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    stripeApi: createStripeApi({ apiHelper, localStorageService }),
+    redeemedPerkleApi: createRedeemedPerkleApi({ apiHelper, localStorageService }),
+    levelsApi: createLevelsApi({ apiHelper, localStorageService }),
+    ShowCommentBusiness: createShowCommentBusiness({ http, configurations }),
   };
   return { ...services, ...feature };
 }

@@ -12,6 +12,12 @@ import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
 import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './accounts/signupFactory';
 import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
 import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
+import type * as Stripe from '../server/src/schemas/stripe.ts';
+import type * as History from '../server/src/schemas/customerHistory.ts';
+import type { CardChangesRequest, CardRecord, NewCardRequest } from './stripe/stripeApi';
+import type { RatingRequest, RedeemedDealRecord, RedeemedListRequest } from './redeemedPerkle/redeemedPerkleApi';
+import type { CustomerStatsRecord } from './levels/levelsApi';
+import type { CommentRecord } from './deals/dealResources';
 
 type Holds<T extends true> = T;
 type Fits<From, To> = [From] extends [To] ? true : false;
@@ -29,4 +35,13 @@ export type WireContract = [
   Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
   Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
   Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
+  Holds<Fits<{ cardInfo: NewCardRequest }, Stripe.AddCardRequest>>,
+  Holds<Fits<{ cardInfo: CardChangesRequest }, Stripe.UpdateCardRequest>>,
+  Holds<Fits<Stripe.CardRecord, CardRecord>>,
+  Holds<Fits<RedeemedListRequest, History.RedeemedListRequest>>,
+  Holds<Fits<History.RedeemedDealRecord, RedeemedDealRecord>>,
+  Holds<Fits<RatingRequest, Deals.UserRatingRequest>>,
+  Holds<Fits<History.CustomerStatsRecord, CustomerStatsRecord>>,
+  Holds<Fits<{ email: string }, History.CustomerStatsRequest>>,
+  Holds<Fits<Deals.CommentRecord, CommentRecord>>,
 ];

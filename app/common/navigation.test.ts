@@ -96,13 +96,12 @@ describe('start handlers', () => {
 describe('the route table', () => {
   // The screens still to be built; a page path in the table that matches no file shows up here.
   const NOT_BUILT_YET = [
-    'app/customers/customers', 'app/customers/selectMarkerView', 'app/businessrating/businessrating',
+    'app/customers/customers', 'app/customers/selectMarkerView',
     'app/redeem/redeem', 'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
-    'app/account/account', 'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
-    'app/manage-cards/edit-card', 'app/profilephoto/profilephoto', 'app/redeemedPerkle/redeemedPerkle',
+    'app/account/account', 'app/profilephoto/profilephoto',
     'app/watchperkle/watchperkle', 'app/thankyou/thankyou', 'app/profile/profile', 'app/changepassword/changepassword',
     'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
-    'app/changeHourForRestaurant/changeHourForRestaurant', 'app/createperkle/createperkle', 'app/happyhours/happyHours',
+    'app/changeHourForRestaurant/changeHourForRestaurant', 'app/createperkle/createperkle',
     'app/edit-perkle/edit-perkle', 'app/business/business',
   ];
 
