@@ -13,6 +13,9 @@ export function HappyHoursController({ rootState }: HappyHoursDeps) {
     showTimesTab: true,
     /** Lives as long as the screen: the screen is built anew on every entry. */
     specials: '',
+    get showSpecialsTab(): boolean {
+      return !happyHoursController.showTimesTab;
+    },
     showTimes(): void {
       happyHoursController.showTimesTab = true;
     },

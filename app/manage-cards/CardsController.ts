@@ -63,6 +63,9 @@ export function CardsController(deps: CardsDeps) {
         isDefaultCard: defaultCardMessage(cards.isDefaultCard, cards.cardsList.length),
       };
     },
+    get hasCards(): boolean {
+      return cards.cardsList.length > 0;
+    },
     get formValid(): boolean {
       return Object.values(cards.messages).every((message) => message === '') && zipIsValid(cards.billingZipCode);
     },

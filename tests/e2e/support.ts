@@ -64,3 +64,35 @@ export const uniqueEmail = (who: string) => `journey-${who}-${Date.now()}-${Math
 
 /** The browser stands at the seed's default position, where the demo deals are. */
 export const AT_DEFAULT_POSITION = { permissions: ['geolocation'], geolocation: { latitude: 40.7128, longitude: -74.006 } };
+
+/** Fails on a serious or critical accessibility finding; zoom turned off is what the app is asked for. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A business registered through the API at the seed's default position, with its card-customer id. */
+export async function registerBusiness(request: APIRequestContext, name: string): Promise<{ email: string; password: string }> {
+  const email = uniqueEmail('business');
+  const password = 'journey-pass-1';
+  const answer = await request.post(`${apiOrigin}/v1/customer/signup/business`, {
+    data: {
+      name, businessType: { _id: '58be4eea9ef7e330a85b0081', businessName: 'Food & Drink' }, email, timeZone: 'America/New_York',
+      phone: '2125550199', zip: '10004', city: 'New York', state: 'NY', hours: 'Mon-Sun 9-17', password, userType: 'Business',
+      latitude: 40.7128, longitude: -74.006, address: '1 Journey Street, New York, NY 10004, USA',
+    },
+  });
+  expect(((await answer.json()) as { succeeded: boolean }).succeeded).toBe(true);
+  return { email, password };
+}
+
+/** Logs in on the login screen, the switch turned to Business for a business. */
+export async function logInAs(page: Page, kind: 'user' | 'business', email: string, password: string): Promise<void> {
+  await page.goto('/');
+  if (kind === 'business') await page.getByText('User', { exact: true }).click();
+  await typeCredentials(page, email, password);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(kind === 'business' ? /\/app\/business$/ : /\/app\/perklelist$/);
+}
