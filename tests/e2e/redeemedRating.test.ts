@@ -1,0 +1,111 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { apiOrigin } from './ports';
+import { AT_DEFAULT_POSITION, BUSINESS, expectAccessible, logInAs, pressBack, uniqueEmail } from './support';
+
+// A customer redeems one of the demo business's deals (made through the API), rates it again on
+// the redeemed list, sees the balance on the Account tab, and the business reads the rating.
+
+test.use(AT_DEFAULT_POSITION);
+
+const HOME = { lat: 40.7128, lng: -74.006 };
+
+async function apiLogin(request: APIRequestContext, email: string, password: string, type: 'user' | 'business') {
+  const answer = await request.post(`${apiOrigin}/v1/customer/login`, { data: { email, password, type } });
+  const body = (await answer.json()) as { status: number; data: { token: string; userId: string } };
+  expect(body.status).toBe(1);
+  return body.data;
+}
+
+/** A new customer who selected and redeemed one of the demo business's deals with four stars. */
+async function customerWithRedemption(request: APIRequestContext, lastName: string) {
+  const email = uniqueEmail('rating');
+  const password = 'journey-pass-1';
+  const registered = await request.post(`${apiOrigin}/v1/customer/register`, { data: { firstName: 'Rowena', lastName, email, password, type: 'User' } });
+  expect(((await registered.json()) as { status: number }).status).toBe(1);
+  const customer = await apiLogin(request, email, password, 'user');
+  const business = await apiLogin(request, BUSINESS.email, BUSINESS.password, 'business');
+
+  const list = await request.get(`${apiOrigin}/v1/perkle/list/${HOME.lat}/${HOME.lng}?access_token=${customer.token}`);
+  const deals = ((await list.json()) as { data: { _id: string; user_id: { _id: string } }[] }).data;
+  const deal = deals.find((d) => d.user_id._id === business.userId);
+  expect(deal).toBeDefined();
+  const selected = await request.get(`${apiOrigin}/v1/perkle/select/${deal!._id}?access_token=${customer.token}&business_id=${business.userId}`);
+  const code = ((await selected.json()) as { data: string }).data;
+  const redeemed = await request.post(`${apiOrigin}/v1/perkle/redeemCode?access_token=${customer.token}`, {
+    data: {
+      businessId: business.userId, userId: customer.userId, perkleId: deal!._id, redeemCode: code, latitude: HOME.lat, longitude: HOME.lng,
+      billAmount: 9.5, imageFilename: null, imageFile: null, lengthOfRedeemStart: 4, ratingComment: 'First visit',
+    },
+  });
+  expect(((await redeemed.json()) as { status: number }).status).toBe(1);
+  return { email, password };
+}
+
+test('a customer rates a redeemed deal again, sees the balance, and the business reads the rating', async ({ page }) => {
+  const lastName = `Ratewell${Date.now().toString(36)}`;
+  const customer = await customerWithRedemption(page.request, lastName);
+  await logInAs(page, 'user', customer.email, customer.password);
+
+  await page.goto('/app/redeemedPerkle');
+  const cards = page.locator('.redeemed-card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Rating: 4');
+  await expect(cards.first().locator('.redeemed-own-star-filled')).toHaveCount(4);
+  await expectAccessible(page);
+
+  await cards.first().getByRole('button', { name: /3 of 5$/ }).click();
+  const popup = page.locator('.perkle-popup');
+  await expect(popup.getByRole('radio', { name: '5 stars' })).toHaveAttribute('aria-checked', 'true');
+  await expect(popup.getByPlaceholder('Please leave review here')).toHaveValue('First visit');
+  await popup.getByRole('radio', { name: '2 stars' }).click();
+  await popup.getByPlaceholder('Please leave review here').fill('Slow today');
+  await popup.getByRole('button', { name: 'Save' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(cards.first().locator('.redeemed-own-star-filled')).toHaveCount(2);
+  await expect(cards.first()).toContainText('Rating: ');
+
+  // "Cancel" sends nothing
+  await cards.first().getByRole('button', { name: /5 of 5$/ }).click();
+  await popup.getByRole('radio', { name: '4 stars' }).click();
+  await popup.getByRole('button', { name: 'Cancel' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(cards.first().locator('.redeemed-own-star-filled')).toHaveCount(2);
+
+  // the Account tab: the bill of 9.50 rounds to a balance of 10
+  await page.locator('ion-footer').getByText('Account', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/levels$/);
+  await expect(page.getByText('Available Balance')).toBeVisible();
+  await expect(page.locator('.levels-name')).toHaveText(`Rowena ${lastName}`);
+  await expect(page.locator('.levels-name')).toHaveCSS('text-transform', 'uppercase');
+  await expect(page.locator('.levels-figure')).toHaveText('10');
+  await expectAccessible(page);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/app\/redeemedPerkle$/);
+  await expect(cards).toHaveCount(1);
+
+  // the business reads what the customer wrote
+  await page.evaluate(() => localStorage.clear());
+  await logInAs(page, 'business', BUSINESS.email, BUSINESS.password);
+  await page.goto('/app/businessrating');
+  await expect(page.getByText('Your ratings')).toBeVisible();
+  const mine = page.locator('.business-rating-item', { hasText: `Name: Rowena ${lastName}` });
+  await expect(mine).toHaveCount(1);
+  await expect(mine).toContainText('Comment : Slow today');
+  await expect(mine.locator('.rating-stars-star[data-fill="1"]')).toHaveCount(2);
+  await expectAccessible(page);
+  await page.locator('ion-button', { hasText: 'Back' }).click();
+  await expect(page).toHaveURL(/\/app\/profile$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/app\/businessrating$/);
+});
+
+test('a customer who redeemed nothing is told so', async ({ page }) => {
+  const email = uniqueEmail('norating');
+  await page.request.post(`${apiOrigin}/v1/customer/register`, { data: { firstName: 'Nadia', lastName: 'None', email, password: 'journey-pass-1', type: 'User' } });
+  await logInAs(page, 'user', email, 'journey-pass-1');
+  await page.goto('/app/redeemedPerkle');
+  await expect(page.getByText('Sorry')).toBeVisible();
+  await expect(page.getByText("It looks like you haven't added any Perkles yet! Hit the home button and see what's available")).toBeVisible();
+  await page.locator('ion-footer').getByText('Home', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/perklelist$/);
+});
