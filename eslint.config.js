@@ -1,5 +1,16 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+
+// The screen framework's components that have their own module in app/ionic (written by
+// scripts/ionic/generateWrappers.ts): taken from @ionic/vue, any of them would join the first screen.
+const ownModuleComponents = {
+  name: '@ionic/vue',
+  importNames: readdirSync(new URL('app/ionic/', import.meta.url)).map((file) => file.replace(/\.ts$/, '')),
+  message: 'Import the component from its own module in app/ionic, so it loads only with the screens that use it.',
+};
+// The overlay controllers load with the first overlay, through app/common/ionicOverlays.ts.
+const overlayControllers = ['alertController', 'toastController', 'loadingController', 'actionSheetController', 'modalController', 'popoverController'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', '.test-output/**'] },
@@ -41,19 +52,20 @@ export default tseslint.config(
         {
           patterns: [{ group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use the platform layer (app/platform).' }],
           paths: [
-            {
-              name: '@ionic/vue',
-              importNames: ['alertController', 'toastController', 'loadingController', 'actionSheetController', 'modalController', 'popoverController'],
+            ...['@ionic/vue', '@ionic/core/components'].map((name) => ({
+              name,
+              importNames: overlayControllers,
               message: 'Use the popup, toast or busy-overlay service.',
-            },
+            })),
+            ownModuleComponents,
           ],
         },
       ],
     },
   },
   {
-    files: ['app/common/ionic*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['app/common/ionic*.ts', 'app/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ownModuleComponents] }] },
   },
   {
     // Controllers are plain TypeScript: no framework, no plugins.

@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -15,6 +15,9 @@ function copyAppAssets(): Plugin {
       for (const folder of ['img', 'businessSvg']) {
         const from = resolve('app/assets', folder);
         if (existsSync(from)) cpSync(from, resolve(outDir, 'app/assets', folder), { recursive: true });
+      }
+      for (const file of readdirSync('app/assets').filter((name) => name.endsWith('.png'))) {
+        cpSync(resolve('app/assets', file), resolve(outDir, 'app/assets', file));
       }
     },
   };

@@ -15,6 +15,9 @@ import { createPopupFactory, type PopupFactory } from './common/popupFactory';
 import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
+import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
+import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
 import { createStripeApi, type StripeApi } from './stripe/stripeApi';
 import { createRedeemedPerkleApi, type RedeemedPerkleApi } from './redeemedPerkle/redeemedPerkleApi';
 import { createLevelsApi, type LevelsApi } from './levels/levelsApi';
@@ -39,6 +42,9 @@ export interface FeatureServices extends FeatureFacilities {
   forgotPasswordApi: ForgotPasswordApi;
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
+  CountPerkle: CountPerkle;
+  redeemFactory: RedeemFactory;
+  UpdatePerkle: UpdatePerkle;
   stripeApi: StripeApi;
   redeemedPerkleApi: RedeemedPerkleApi;
   levelsApi: LevelsApi;
@@ -68,6 +74,9 @@ function withFeatureServices(services: AppServices): ScreenServices {
     forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
+    redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
+    UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),
     stripeApi: createStripeApi({ apiHelper, localStorageService }),
     redeemedPerkleApi: createRedeemedPerkleApi({ apiHelper, localStorageService }),
     levelsApi: createLevelsApi({ apiHelper, localStorageService }),

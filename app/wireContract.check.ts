@@ -12,6 +12,12 @@ import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
 import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './accounts/signupFactory';
 import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
 import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
+import type * as DealEditing from '../server/src/schemas/dealEditing.ts';
+import type * as MerchantRedeem from '../server/src/schemas/merchantRedeem.ts';
+import type * as MemberTiers from '../server/src/schemas/memberTiers.ts';
+import type { EditedDeal } from './edit-perkle/UpdatePerkle';
+import type { MerchantRedeemRequest } from './redeem/redeemFactory';
+import type { SelectedCountReply } from './account/CountPerkle';
 import type * as Stripe from '../server/src/schemas/stripe.ts';
 import type * as History from '../server/src/schemas/customerHistory.ts';
 import type { CardChangesRequest, CardRecord, NewCardRequest } from './stripe/stripeApi';
@@ -35,6 +41,9 @@ export type WireContract = [
   Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
   Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
   Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
+  Holds<Fits<EditedDeal, DealEditing.DealUpdateRequest>>,
+  Holds<Fits<MerchantRedeemRequest, MerchantRedeem.MerchantRedeemRequest>>,
+  Holds<Fits<MemberTiers.SelectedCountReply, SelectedCountReply>>,
   Holds<Fits<{ cardInfo: NewCardRequest }, Stripe.AddCardRequest>>,
   Holds<Fits<{ cardInfo: CardChangesRequest }, Stripe.UpdateCardRequest>>,
   Holds<Fits<Stripe.CardRecord, CardRecord>>,

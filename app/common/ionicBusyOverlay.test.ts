@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const made: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }> = [];
 let release: () => void = () => undefined;
 
-vi.mock('@ionic/vue', () => ({
+vi.mock('./ionicOverlays', () => ({
   loadingController: {
     create: vi.fn(
       () =>
@@ -27,6 +27,7 @@ describe('busy overlay', () => {
     const overlay = createIonicBusyOverlay();
     overlay.show();
     overlay.show();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
     release();
     await Promise.resolve();
     await Promise.resolve();
@@ -41,6 +42,7 @@ describe('busy overlay', () => {
     const overlay = createIonicBusyOverlay();
     overlay.show();
     overlay.hide();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
     release();
     await Promise.resolve();
     await Promise.resolve();

@@ -1,4 +1,3 @@
-import { loadingController } from '@ionic/vue';
 import type { BusyOverlay } from './busyOverlay';
 
 export function createIonicBusyOverlay(): BusyOverlay {
@@ -14,11 +13,14 @@ export function createIonicBusyOverlay(): BusyOverlay {
       wanted = true;
       if (current || creating) return;
       creating = true;
-      void loadingController
-        // Not animated: a leaving overlay still counts as open to the framework, and a popup that
-        // opens and closes while it leaves would keep the screen behind hidden from assistive
-        // technology.
-        .create({ spinner: 'crescent', backdropDismiss: false, showBackdrop: true, cssClass: 'busy-overlay', animated: false })
+      // The controller loads with the first overlay, not with the first screen.
+      void import('./ionicOverlays')
+        .then(({ loadingController }) =>
+          // Not animated: a leaving overlay still counts as open to the framework, and a popup that
+          // opens and closes while it leaves would keep the screen behind hidden from assistive
+          // technology.
+          loadingController.create({ spinner: 'crescent', backdropDismiss: false, showBackdrop: true, cssClass: 'busy-overlay', animated: false }),
+        )
         .then(async (element) => {
           creating = false;
           // A hide that came while the overlay was being made wins; the unused element goes.

@@ -1,8 +1,9 @@
 import { markRaw, type Component } from 'vue';
-import { actionSheetController, alertController, modalController } from '@ionic/vue';
 import type { PopupService } from './popupService';
 import PopupShell, { type PopupButton } from './PopupShell.vue';
 import getUserPassword from '../template/getUserPassword.vue';
+
+const overlays = () => import('./ionicOverlays');
 
 interface TemplatePopup {
   title?: string;
@@ -16,6 +17,7 @@ interface TemplatePopup {
 /** Shows a page in a centred popup; resolves with the role of the button that closed it. */
 async function showTemplate({ title, page, pageProps, buttons, beforeClose }: TemplatePopup): Promise<string | undefined> {
   let closing = false;
+  const { modalController } = await overlays();
   const popup = await modalController.create({
     component: PopupShell,
     componentProps: {
@@ -41,6 +43,7 @@ async function showTemplate({ title, page, pageProps, buttons, beforeClose }: Te
 export function createIonicPopupService(): PopupService {
   return {
     async alert({ title, text, okText = 'Ok' }) {
+      const { alertController } = await overlays();
       const popup = await alertController.create({
         header: title,
         message: text,
@@ -100,6 +103,7 @@ export function createIonicPopupService(): PopupService {
     },
 
     async actionSheet({ title, buttons, icons = [], cancelText = 'Cancel' }) {
+      const { actionSheetController } = await overlays();
       const sheet = await actionSheetController.create({
         header: title,
         buttons: [

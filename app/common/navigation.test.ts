@@ -97,12 +97,11 @@ describe('the route table', () => {
   // The screens still to be built; a page path in the table that matches no file shows up here.
   const NOT_BUILT_YET = [
     'app/customers/customers', 'app/customers/selectMarkerView',
-    'app/redeem/redeem', 'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
-    'app/account/account', 'app/profilephoto/profilephoto',
+    'app/myperkle/myperkle', 'app/updateprofile/updateprofile', 'app/profilephoto/profilephoto',
     'app/watchperkle/watchperkle', 'app/thankyou/thankyou', 'app/profile/profile', 'app/changepassword/changepassword',
     'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
     'app/changeHourForRestaurant/changeHourForRestaurant', 'app/createperkle/createperkle',
-    'app/edit-perkle/edit-perkle', 'app/business/business',
+    'app/business/business',
   ];
 
   it('finds a page file for every state but the ones still to be built', () => {

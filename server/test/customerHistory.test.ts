@@ -18,7 +18,7 @@ async function historyFixture() {
     });
     expect(res.json().status).toBe(1);
   };
-  const post = (url: string, payload: unknown, token = customer.token) =>
+  const post = (url: string, payload: object, token = customer.token) =>
     fixture.app.inject({ method: 'POST', url: `/v1/perkle/${url}?access_token=${token}`, payload });
   const list = (token = customer.token, userId = customer.id) => post('perkleRedeemedList', { UserInfo: { userId, lat: HOME.lat, lng: HOME.lng } }, token);
   return { ...fixture, customer, business, redeem, post, list };

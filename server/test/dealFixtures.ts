@@ -7,6 +7,7 @@ import { insertPerkle, type NewPerkle } from '../src/db/perkles.ts';
 import { createUser } from '../src/db/users.ts';
 import { FOOD_AND_DRINK_ID } from '../src/db/referenceData.ts';
 import { seedReferenceData } from '../src/db/seed.ts';
+import type { Settings } from '../src/settings.ts';
 import { makeTestApp, T0 } from './helpers.ts';
 
 export const NOW_SEC = Math.floor(T0 / 1000);
@@ -20,10 +21,10 @@ afterEach(() => {
 });
 
 /** An API app on a fresh database with its own data folder, reference lists seeded. */
-export function makeDealApp() {
+export function makeDealApp(settings: Partial<Settings> = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'perkle-deals-'));
   folders.push(dataDir);
-  const made = makeTestApp({ settings: { dataDir } });
+  const made = makeTestApp({ settings: { ...settings, dataDir } });
   seedReferenceData(made.db);
   const db = made.db;
   let count = 0;

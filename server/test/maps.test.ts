@@ -16,12 +16,12 @@ describe('geocoding stand-in', () => {
   const geocode = (latlng: string) => get(app, `/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=`);
 
   it('answers up to five addresses near the position, nearest first, in the service\'s shape', async () => {
-    const demo = addresses.find((a) => a.route === 'Demo Street')!;
+    const demo = addresses.find((a) => a.route === 'Linden Street')!;
     const body = await geocode(`${demo.lat},${demo.lng}`);
     expect(body.status).toBe('OK');
     expect(body.results).toHaveLength(5);
     expect(body.results[0]).toEqual({
-      formatted_address: '100 Demo Street, New York, NY 10007, USA',
+      formatted_address: '100 Linden Street, New York, NY 10007, USA',
       address_components: expect.arrayContaining([
         { long_name: '10007', short_name: '10007', types: ['postal_code'] },
         { long_name: 'New York', short_name: 'NY', types: ['administrative_area_level_1', 'political'] },
@@ -90,7 +90,7 @@ describe('place suggestions stand-in', () => {
 
   it.each([
     ['a street half typed, any case', 'harbor st', ['250 Harbor Street, New York, NY 10004, USA']],
-    ['number and street', '12 sample', ['12 Sample Avenue, New York, NY 10007, USA']],
+    ['number and street', '12 carver', ['12 Carver Avenue, New York, NY 10007, USA']],
     ['a town', 'YONKERS', ['19 Orchard Hill Road, Yonkers, NY 10701, USA']],
   ])('matches by the words of the input: %s', async (_case, input, expected) => {
     const body = await suggest(input);
@@ -102,9 +102,9 @@ describe('place suggestions stand-in', () => {
     const body = await suggest('new york');
     expect(body.predictions).toHaveLength(5);
     expect(body.predictions[0]).toEqual({
-      description: '100 Demo Street, New York, NY 10007, USA',
+      description: '100 Linden Street, New York, NY 10007, USA',
       place_id: addresses[0]!.placeId,
-      structured_formatting: { main_text: '100 Demo Street', secondary_text: 'New York, NY 10007, USA' },
+      structured_formatting: { main_text: '100 Linden Street', secondary_text: 'New York, NY 10007, USA' },
     });
   });
 

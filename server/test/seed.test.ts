@@ -1,9 +1,9 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../src/auth/accessTokens.ts';
-import { DEMO_DEALS } from '../src/db/demoDeals.ts';
+import { DEMO_DEALS, demoPictureName } from '../src/db/demoDeals.ts';
 import { insertPerkle } from '../src/db/perkles.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
 import { findUserByEmail } from '../src/db/users.ts';
@@ -84,6 +84,21 @@ describe('seed', () => {
     expect(data.some((deal) => deal.token_later > nowSec)).toBe(true);
     expect(data.every((deal) => deal.time_remaining > nowSec)).toBe(true);
     for (const deal of data) expect(existsSync(path.join(settings.dataDir, 'pictures', deal.perkle_pic))).toBe(true);
+  });
+
+  it('writes each demo deal its own picture, a real PNG of 300 pixels, and replaces an outdated one', async () => {
+    const { db, settings } = makeTestApp();
+    const folder = path.join(settings.dataDir, 'pictures');
+    await seedIfEmpty(db, settings, T0);
+    const first = demoPictureName(DEMO_DEALS[0]!.key);
+    writeFileSync(path.join(folder, first), 'an older picture');
+    await seedIfEmpty(db, settings, T0);
+    const pictures = DEMO_DEALS.map((deal) => readFileSync(path.join(folder, demoPictureName(deal.key))));
+    for (const bytes of pictures) {
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([300, 300]);
+    }
+    expect(new Set(pictures.map((bytes) => bytes.toString('base64'))).size).toBe(DEMO_DEALS.length);
   });
 
   it('moves the demo deals to the clock at a start days later and leaves the deals users made alone', async () => {

@@ -1,8 +1,8 @@
-import { alertController } from '@ionic/vue';
 import type { ChooseProfile } from './standinFacebook';
 
 // The stand-in's login dialog: one radio per test profile, "Cancel" and "Log In".
 export const chooseStandinProfile: ChooseProfile = async (profiles) => {
+  const { alertController } = await import('../../common/ionicOverlays');
   const dialog = await alertController.create({
     header: 'Facebook (stand-in)',
     subHeader: 'Log in as a test profile',

@@ -56,16 +56,16 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
     business({
       email: settings.demoBusinessEmail,
       password_hash: businessHash,
-      business_name: 'Perkle Demo Kitchen',
+      business_name: 'Linden Street Kitchen',
       phone: '2125550100',
-      ...at('standin-demo-street-100'),
+      ...at('standin-linden-street-100'),
     }),
     // further businesses to hold deals; they have no password, so nobody logs in as them
     business({
       email: 'corner-coffee@perkle.test',
       business_name: 'Corner Coffee Bar',
       phone: '2125550101',
-      ...at('standin-sample-avenue-12'),
+      ...at('standin-carver-avenue-12'),
       hours: 'Mon-Fri 7:00 AM - 6:00 PM',
     }),
     business({
@@ -73,7 +73,7 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
       business_name: 'Glow Day Spa',
       business_type_id: BUSINESS_TYPES[0]!.id,
       phone: '2125550102',
-      ...at('standin-example-place-48'),
+      ...at('standin-ashford-place-48'),
       hours: 'Tue-Sun 10:00 AM - 8:00 PM',
     }),
     business({
@@ -81,7 +81,7 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
       business_name: 'Ironworks Gym',
       business_type_id: BUSINESS_TYPES[4]!.id,
       phone: '2125550103',
-      ...at('standin-placeholder-lane-7'),
+      ...at('standin-willow-lane-7'),
       hours: 'Mon-Sun 5:00 AM - 11:00 PM',
     }),
     ...FACEBOOK_PROFILES.filter((profile) => profile.seedAccount).map(

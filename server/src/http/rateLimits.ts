@@ -10,9 +10,12 @@ export function tooManyAttempts(seconds: number): string {
   return `Too many attempts, please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`;
 }
 
+/** Names the account an attempt is made for; null when it names none. */
+export type AccountOf = (request: FastifyRequest) => string | null;
+
 /** The account a body names: its `field`, trimmed and lower-cased; null when it names none. */
-function accountOf(request: FastifyRequest, field: string): string | null {
-  const value = (request.body as Record<string, unknown> | null | undefined)?.[field];
+function accountOf(request: FastifyRequest, field: string | AccountOf): string | null {
+  const value = typeof field === 'function' ? field(request) : (request.body as Record<string, unknown> | null | undefined)?.[field];
   if (typeof value !== 'string') return null;
   const key = value.trim().toLowerCase();
   return key === '' ? null : key.slice(0, 254);
@@ -25,9 +28,12 @@ function accountOf(request: FastifyRequest, field: string): string | null {
  *   { schema, preValidation: perAccountAndClient(app.ctx.settings, 'email') }
  *
  * It runs before the body is validated, so malformed attempts count too; a refusal is HTTP 429
- * with the route's failing envelope and a Retry-After header.
+ * with the route's failing envelope and a Retry-After header. A route whose account is the signed-in
+ * user gives a function instead of a field, run after `authenticate`:
+ *
+ *   { preValidation: [authenticate, perAccountAndClient(app.ctx.settings, (request) => request.user?.id ?? null)] }
  */
-export function perAccountAndClient(settings: RateLimitSettings, accountField: string) {
+export function perAccountAndClient(settings: RateLimitSettings, accountField: string | AccountOf) {
   let limiters: { client: Limiter; account: Limiter } | null = null;
 
   return async function rateLimited(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {

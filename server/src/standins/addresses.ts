@@ -30,10 +30,10 @@ const nyc = (placeId: string, streetNumber: string, route: string, zip: string, 
 });
 
 export const ADDRESS_ENTRIES: readonly AddressEntry[] = [
-  nyc('standin-demo-street-100', '100', 'Demo Street', '10007', 0.0012, 0.0008),
-  nyc('standin-sample-avenue-12', '12', 'Sample Avenue', '10007', -0.0025, 0.0031),
-  nyc('standin-example-place-48', '48', 'Example Place', '10013', 0.0042, -0.0027),
-  nyc('standin-placeholder-lane-7', '7', 'Placeholder Lane', '10038', -0.0051, -0.0044),
+  nyc('standin-linden-street-100', '100', 'Linden Street', '10007', 0.0012, 0.0008),
+  nyc('standin-carver-avenue-12', '12', 'Carver Avenue', '10007', -0.0025, 0.0031),
+  nyc('standin-ashford-place-48', '48', 'Ashford Place', '10013', 0.0042, -0.0027),
+  nyc('standin-willow-lane-7', '7', 'Willow Lane', '10038', -0.0051, -0.0044),
   nyc('standin-harbor-street-250', '250', 'Harbor Street', '10004', -0.009, 0.006),
   nyc('standin-market-row-31', '31', 'Market Row', '10002', 0.0065, 0.011),
   nyc('standin-fountain-square-5', '5', 'Fountain Square', '10012', 0.01, -0.004),

@@ -1,0 +1,67 @@
+import { PERKLE_DISTANCE_VALUES } from '../common/forms/perkleDistanceSlider';
+import { PERKLE_TIME_VALUES } from '../common/forms/perkleTimeSlider';
+import type { TimeUnit } from './UpdatePerkle';
+
+// The edit screen's sliders start at the deal's own duration and distance, and their texts give
+// back the numbers the deal is stored with.
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+export interface Duration {
+  n: number;
+  unit: TimeUnit;
+}
+
+const UNITS: readonly TimeUnit[] = ['hour', 'hours', 'day', 'week'];
+
+/** "12 Hours" gives 12 and "hours"; null for a text that is not a duration. */
+export function durationOf(text: string): Duration | null {
+  const [first, second] = text.trim().split(/\s+/);
+  const n = Number(first);
+  const unit = (second ?? '').toLowerCase() as TimeUnit;
+  if (!Number.isInteger(n) || n <= 0 || !UNITS.includes(unit)) return null;
+  return { n, unit };
+}
+
+/** The end, Unix seconds: n hours later, or the same local clock time n days (a week: 7) later. */
+export function endOf({ n, unit }: Duration, fromSec: number): number {
+  if (unit === 'hour' || unit === 'hours') return fromSec + n * HOUR;
+  const end = new Date(fromSec * 1000);
+  end.setDate(end.getDate() + (unit === 'week' ? 7 : n));
+  return Math.floor(end.getTime() / 1000);
+}
+
+const approxSeconds = (text: string): number => {
+  const duration = durationOf(text)!;
+  return duration.unit === 'week' ? 7 * DAY : duration.unit === 'day' ? duration.n * DAY : duration.n * HOUR;
+};
+
+const closest = (values: readonly number[], target: number): number =>
+  values.reduce((best, value, index) => (Math.abs(value - target) < Math.abs(values[best]! - target) ? index : best), 0);
+
+/**
+ * The duration entry the deal was made with: its own duration text when it is a slider entry,
+ * else the entry its unit names, else the entry nearest its length.
+ */
+export function durationEntryOf(deal: { duration: string | null; timeUnit: string | null; startTime: number; timeRemaining: number }): number {
+  const own = PERKLE_TIME_VALUES.indexOf(deal.duration ?? '');
+  if (own >= 0) return own;
+  if (deal.timeUnit === 'week') return PERKLE_TIME_VALUES.indexOf('1 Week');
+  if (deal.timeUnit === 'day') return PERKLE_TIME_VALUES.indexOf('1 Day');
+  return closest(PERKLE_TIME_VALUES.map(approxSeconds), deal.timeRemaining - deal.startTime);
+}
+
+/** A distance as the slider writes it: "1 Mile", "25 Miles". */
+export const distanceText = (miles: number): string => `${miles} ${miles === 1 ? 'Mile' : 'Miles'}`;
+
+/** The distance entry nearest the deal's reach. */
+export function distanceEntryOf(miles: number): number {
+  return closest(PERKLE_DISTANCE_VALUES.map((text) => Number.parseFloat(text)), miles);
+}
+
+/** The miles at the start of a distance text; null when it starts with no number. */
+export function milesOf(text: string): number | null {
+  const miles = Number.parseFloat(text);
+  return Number.isFinite(miles) && miles > 0 ? miles : null;
+}

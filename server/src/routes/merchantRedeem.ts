@@ -1,0 +1,30 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { authenticate } from '../auth/authenticate.ts';
+import { refuse } from '../http/refuse.ts';
+import { bodyTokenMatches } from '../auth/bodyToken.ts';
+import { redeemAtBusiness } from '../deals/merchantRedeem.ts';
+import { perAccountAndClient } from '../http/rateLimits.ts';
+import { AccessTokenQuery } from '../schemas/deals.ts';
+import { MerchantRedeemReply, MerchantRedeemRequest } from '../schemas/merchantRedeem.ts';
+
+/** A business redeems the code a customer shows it. The code is a secret: attempts are limited. */
+export const merchantRedeemRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, settings } = app.ctx;
+  const nowSec = () => Math.floor(app.ctx.now() / 1000);
+
+  app.post(
+    '/redeem',
+    {
+      // the signed-in business is the account whose guesses are counted
+      preValidation: [authenticate, perAccountAndClient(settings, (request) => request.user?.id ?? null)],
+      schema: { querystring: AccessTokenQuery, body: MerchantRedeemRequest, response: { 200: MerchantRedeemReply } },
+    },
+    async (request, reply) => {
+      const user = request.user!;
+      if (user.kind !== 'business') return refuse(reply, 403, 'Only a business can redeem a code');
+      if (!bodyTokenMatches(request, request.body.UserToken)) return refuse(reply, 403, 'UserToken is not this access token');
+      const { status, message } = redeemAtBusiness(db, user.id, request.body.redeem_code, nowSec());
+      return { status, data: null, message };
+    },
+  );
+};
