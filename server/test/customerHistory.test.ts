@@ -26,16 +26,18 @@ async function historyFixture() {
 
 describe('POST perkle/perkleRedeemedList', () => {
   it("lists the customer's redeemed deals, latest first, with the aggregated and the customer's own rating, ended deals included", async () => {
-    const { addDeal, business, redeem, list, clock, addCustomer } = await historyFixture();
+    const fixture = await historyFixture();
+    const { addDeal, business, redeem, list, clock, addCustomer, customer } = fixture;
     const early = addDeal(business.id, HOME, { discount: 'Early bird', endsAt: NOW_SEC + 600 });
     const late = addDeal(business.id, HOME, { discount: 'Late night' });
+    // selected but not redeemed: not listed
     const selectedOnly = addDeal(business.id, HOME, { discount: 'Never redeemed' });
+    await fixture.app.inject({ url: `/v1/perkle/select/${selectedOnly}?access_token=${customer.token}&business_id=${business.id}` });
     await redeem(early, 20, 4);
     const other = addCustomer();
     await redeem(early, 30, 1, other);
     clock.now += 60_000;
     await redeem(late, 12.5, 5);
-    expect(selectedOnly).toBeTruthy();
     // the early deal ends; the customer still sees it to rate it
     clock.now += 3600_000;
 
@@ -63,7 +65,7 @@ describe('POST perkle/perkleRedeemedList', () => {
 
 describe('POST perkle/getCheckedInTokenCount', () => {
   it('answers the name, picture and the bills of the redeemed deals, for the e-mail in any case', async () => {
-    const { addDeal, business, redeem, post, customer } = await historyFixture();
+    const { addDeal, business, redeem, post } = await historyFixture();
     await redeem(addDeal(business.id), 12.25, 3);
     await redeem(addDeal(business.id), 0.3, 3);
     const res = await post('getCheckedInTokenCount', { email: `  ${'CUSTOMER'}1@TEST.test ` });
@@ -72,7 +74,6 @@ describe('POST perkle/getCheckedInTokenCount', () => {
       data: { data: { firstName: 'Cus', lastName: 'Tomer1', s3Url: null, total_checkin: 0, totalRedeemCount: 2, totalRedeemAmount: 12.55 } },
       message: expect.any(String),
     });
-    expect(customer).toBeDefined();
   });
 
   it("refuses another customer's e-mail and a business", async () => {

@@ -101,7 +101,7 @@ describe('the card stand-in', () => {
     await add(shop, { isDefaultCard: true, cardNickname: 'Third', cardNumber: '378282246310005', cvc: '1234' });
     expect(await defaults()).toEqual([['First', false], ['Second', false], ['Third', true]]);
 
-    const [, second, third] = await cards(shop);
+    const [, second] = await cards(shop);
     const changes = { nameOnCard: 'Dana Shop', expirationMonth: 3, expirationYear: 2027 };
     const made = await update(shop, { ...changes, cardId: second!.cardId, cardNickname: 'Second', isDefaultCard: true });
     expect(made.json()).toMatchObject({ succeeded: true, data: { isDefaultCard: true } });
@@ -110,7 +110,6 @@ describe('the card stand-in', () => {
     const dropped = await update(shop, { ...changes, cardId: second!.cardId, cardNickname: 'Second', isDefaultCard: false });
     expect(dropped.json().succeeded).toBe(false);
     expect(await defaults()).toEqual([['First', false], ['Second', true], ['Third', false]]);
-    expect(third).toBeDefined();
   });
 
   it('updates the holder, nickname, ZIP and expiry; no year keeps the card\'s year; a past new expiry is refused', async () => {
