@@ -6,7 +6,7 @@ import { testServices } from '../testing/testServices';
 import { useBusinessRating } from './useBusinessRating';
 import businessrating from './businessrating.vue';
 
-const kitFor = (answers: Answer[]) => testServices({ stored: { UserToken: { token: 'tok-b' } }, answers });
+const kitFor = (answers: Answer[]) => testServices({ stored: { UserToken: { token: 'tok-biz' } }, answers });
 
 async function openRatings(answers: Answer[]) {
   const kit = kitFor(answers);
@@ -20,7 +20,7 @@ describe('the ratings received', () => {
     const ratings = [{ rating: 4, name: 'Dana', comment: 'Great' }, { rating: 1, name: 'Sam', comment: '' }];
     const { kit, BR } = await openRatings([{ data: { status: 1, data: ratings, message: '' } }]);
     expect(kit.requests[0]).toMatchObject({ method: 'GET' });
-    expect(kit.requests[0]!.url).toMatch(/perkle\/business\/showComment\?access_token=tok-b$/);
+    expect(kit.requests[0]!.url).toMatch(/perkle\/business\/showComment\?access_token=tok-biz$/);
     expect([BR.RedemptionData, BR.DataNotAvailable]).toEqual([ratings, false]);
     expect(kit.busyOverlay.shown).toBe(false);
   });

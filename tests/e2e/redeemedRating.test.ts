@@ -88,6 +88,8 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await logInAs(page, 'business', BUSINESS.email, BUSINESS.password);
   await page.goto('/app/businessrating');
   await expect(page.getByText('Your ratings')).toBeVisible();
+  // a long list can be scrolled to its end
+  await expect(page.locator('ion-content.business-rating')).toHaveJSProperty('scrollY', true);
   const mine = page.locator('.business-rating-item', { hasText: `Name: Rowena ${lastName}` });
   await expect(mine).toHaveCount(1);
   await expect(mine).toContainText('Comment : Slow today');
