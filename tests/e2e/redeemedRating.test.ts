@@ -26,8 +26,10 @@ async function customerWithRedemption(request: APIRequestContext, lastName: stri
   const business = await apiLogin(request, BUSINESS.email, BUSINESS.password, 'business');
 
   const list = await request.get(`${apiOrigin}/v1/perkle/list/${HOME.lat}/${HOME.lng}?access_token=${customer.token}`);
-  const deals = ((await list.json()) as { data: { _id: string; user_id: { _id: string } }[] }).data;
-  const deal = deals.find((d) => d.user_id._id === business.userId);
+  const deals = ((await list.json()) as { data: { _id: string; user_id: { _id: string }; token_later: number; time_remaining: number }[] }).data;
+  const nowSec = Date.now() / 1000;
+  // a running deal, not one that starts later
+  const deal = deals.find((d) => d.user_id._id === business.userId && d.token_later <= nowSec && d.time_remaining > nowSec + 300);
   expect(deal).toBeDefined();
   const selected = await request.get(`${apiOrigin}/v1/perkle/select/${deal!._id}?access_token=${customer.token}&business_id=${business.userId}`);
   const code = ((await selected.json()) as { data: string }).data;
@@ -49,7 +51,8 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await page.goto('/app/redeemedPerkle');
   const cards = page.locator('.redeemed-card');
   await expect(cards).toHaveCount(1);
-  await expect(cards.first()).toContainText('Rating: 4');
+  // the aggregated figure holds other customers' stars too
+  await expect(cards.first()).toContainText(/Rating: \d/);
   await expect(cards.first().locator('.redeemed-own-star-filled')).toHaveCount(4);
   await expectAccessible(page);
 
