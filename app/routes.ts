@@ -70,6 +70,8 @@ export const appChildStates = [
   { name: 'app.changeTimeZone', ownAddress: '/change/timeZone', page: 'app/changeTimeZone/changeTimeZone' },
   { name: 'app.changePhoneNumber', ownAddress: '/change/phonenumber', page: 'app/changePhoneNumber/changePhoneNumber' },
   { name: 'app.changeHour', ownAddress: '/change/hour', page: 'app/changeHourForRestaurant/changeHourForRestaurant' },
+  // no control leads here; the guard admits it by name
+  { name: 'app.socialaccounts', ownAddress: '/socialaccounts', page: 'app/socialaccounts/socialaccounts' },
   { name: 'app.createperkle', ownAddress: '/createperkle', page: 'app/createperkle/createperkle' },
   { name: 'app.happyhours', ownAddress: '/happyhours', page: 'app/happyhours/happyHours' },
   { name: 'app.edit-perkle', ownAddress: '/edit-perkle/:perkleId', page: 'app/edit-perkle/edit-perkle' },

@@ -15,6 +15,12 @@ import { createPopupFactory, type PopupFactory } from './common/popupFactory';
 import { createForgotPasswordApi, type ForgotPasswordApi } from './forgotpassword/forgotPasswordApi';
 import { createResetPasswordApi, type ResetPasswordApi } from './resetpassword/resetPasswordApi';
 import { createSelectedThankApi, type SelectedThankApi } from './selectedThank/selectedThankApi';
+import { createProfileService, type ProfileService } from './accounts/profileService';
+import { createUploaderApi, type UploaderApi } from './photos/uploaderApi';
+import { createShowBusinessRating, createShowRedeemCode, type ShowBusinessRating, type ShowRedeemCode } from './profile/profileResources';
+import {
+  createGetSocialMediaAccount, createSetSocialMediaAccount, type GetSocialMediaAccount, type SetSocialMediaAccount,
+} from './socialaccounts/socialAccountResources';
 import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
 import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
 import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
@@ -42,6 +48,12 @@ export interface FeatureServices extends FeatureFacilities {
   forgotPasswordApi: ForgotPasswordApi;
   resetPasswordApi: ResetPasswordApi;
   selectedThankApi: SelectedThankApi;
+  profileService: ProfileService;
+  uploaderApi: UploaderApi;
+  showRedeemCode: ShowRedeemCode;
+  showBusinessRating: ShowBusinessRating;
+  getSocialMediaAccount: GetSocialMediaAccount;
+  setSocialMediaAccount: SetSocialMediaAccount;
   CountPerkle: CountPerkle;
   redeemFactory: RedeemFactory;
   UpdatePerkle: UpdatePerkle;
@@ -74,6 +86,12 @@ function withFeatureServices(services: AppServices): ScreenServices {
     forgotPasswordApi: createForgotPasswordApi(apiHelper, http, configurations.Hostserver),
     resetPasswordApi: createResetPasswordApi(apiHelper),
     selectedThankApi: createSelectedThankApi(apiHelper, localStorageService),
+    profileService: createProfileService(services),
+    uploaderApi: createUploaderApi(services),
+    showRedeemCode: createShowRedeemCode(http, configurations.Hostserver),
+    showBusinessRating: createShowBusinessRating(http, configurations.Hostserver),
+    getSocialMediaAccount: createGetSocialMediaAccount(http, configurations.Hostserver),
+    setSocialMediaAccount: createSetSocialMediaAccount(http, configurations.Hostserver),
     CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
     redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
     UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),

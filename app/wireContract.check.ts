@@ -12,6 +12,11 @@ import type * as Recovery from '../server/src/schemas/passwordRecovery.ts';
 import type { BusinessSignupReply, BusinessSignupRequest, CustomerSignupReply, CustomerSignupRequest } from './accounts/signupFactory';
 import type { OtpMatch, ValidateEmailRequest, ValidateOtpRequest } from './forgotpassword/forgotPasswordApi';
 import type { ResetPasswordRequest } from './resetpassword/resetPasswordApi';
+import type * as Profile from '../server/src/schemas/profile.ts';
+import type * as ProfileChanges from './accounts/profileService';
+import type * as Photos from './photos/uploaderApi';
+import type { BusinessRatingRecord, RedemptionCodeRecord } from './profile/profileResources';
+import type { SetSocialAccountsRequest, SocialAccountIds } from './socialaccounts/socialAccountResources';
 import type * as DealEditing from '../server/src/schemas/dealEditing.ts';
 import type * as MerchantRedeem from '../server/src/schemas/merchantRedeem.ts';
 import type * as MemberTiers from '../server/src/schemas/memberTiers.ts';
@@ -41,6 +46,18 @@ export type WireContract = [
   Holds<Fits<ValidateOtpRequest, Recovery.ValidateOtpRequest>>,
   Holds<Fits<ResetPasswordRequest, Recovery.ResetPasswordRequest>>,
   Holds<Fits<Static<typeof Recovery.OtpMatch>, OtpMatch>>,
+  Holds<Fits<ProfileChanges.PasswordChangeRequest, Profile.PasswordChangeRequest>>,
+  Holds<Fits<ProfileChanges.EmailChangeRequest, Profile.EmailChangeRequest>>,
+  Holds<Fits<ProfileChanges.PhoneChangeRequest, Profile.PhoneChangeRequest>>,
+  Holds<Fits<ProfileChanges.HourChangeRequest, Profile.HourChangeRequest>>,
+  Holds<Fits<ProfileChanges.TimeZoneChangeRequest, Profile.TimeZoneChangeRequest>>,
+  Holds<Fits<Photos.PhotoUploadRequest, Profile.PhotoUploadRequest>>,
+  Holds<Fits<Profile.PhotoUploadAnswer, Photos.PhotoUploadReply>>,
+  Holds<Fits<Photos.SaveProfilePhotoRequest, Profile.SaveProfilePhotoRequest>>,
+  Holds<Fits<SetSocialAccountsRequest, Profile.SetSocialAccountsRequest>>,
+  Holds<Fits<Profile.SocialAccountsRecord, SocialAccountIds>>,
+  Holds<Fits<Profile.RedeemCodeRecord, RedemptionCodeRecord>>,
+  Holds<Fits<Profile.BusinessRatingRecord, BusinessRatingRecord>>,
   Holds<Fits<EditedDeal, DealEditing.DealUpdateRequest>>,
   Holds<Fits<MerchantRedeemRequest, MerchantRedeem.MerchantRedeemRequest>>,
   Holds<Fits<MemberTiers.SelectedCountReply, SelectedCountReply>>,

@@ -97,10 +97,8 @@ describe('the route table', () => {
   // The screens still to be built; a page path in the table that matches no file shows up here.
   const NOT_BUILT_YET = [
     'app/customers/customers', 'app/customers/selectMarkerView',
-    'app/myperkle/myperkle', 'app/updateprofile/updateprofile', 'app/profilephoto/profilephoto',
-    'app/watchperkle/watchperkle', 'app/thankyou/thankyou', 'app/profile/profile', 'app/changepassword/changepassword',
-    'app/changeEmail/changeEmail', 'app/changeTimeZone/changeTimeZone', 'app/changePhoneNumber/changePhoneNumber',
-    'app/changeHourForRestaurant/changeHourForRestaurant', 'app/createperkle/createperkle',
+    'app/myperkle/myperkle', 'app/updateprofile/updateprofile',
+    'app/watchperkle/watchperkle', 'app/thankyou/thankyou', 'app/createperkle/createperkle',
     'app/business/business',
   ];
 

@@ -5,6 +5,9 @@ import type { ConfigurationsRecord } from '../configurations';
 import { isFacebookProfile, type FacebookLogin, type FacebookProfile } from '../socialSignIn/facebookLogin';
 import type { GoogleLogin } from '../socialSignIn/googleLogin';
 import type { LoginApi } from './loginApi';
+import { isValidEmail } from '../common/forms/emailAddress';
+
+export { isValidEmail };
 
 // The login screen (`loginController` as `login`): e-mail and password for both user kinds, Facebook
 // for customers, the links to password recovery and the two sign-up forms.
@@ -12,13 +15,6 @@ import type { LoginApi } from './loginApi';
 export const REQUIRED_MESSAGE = 'This is required.';
 export const INVALID_EMAIL_MESSAGE = 'Please provide a valid email address.';
 export const FORGOT_PASSWORD_ADDRESS = '/ForgotPassword';
-
-// The e-mail rule of an e-mail input (as AngularJS checks it): one "@", a local part and a domain.
-const EMAIL = /^(?=.{1,254}$)(?=.{1,64}@)[-!#$%&'*+/0-9=?A-Z^_`a-z{|}~]+(\.[-!#$%&'*+/0-9=?A-Z^_`a-z{|}~]+)*@[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
-
-export function isValidEmail(email: string): boolean {
-  return EMAIL.test(email);
-}
 
 /** LOGIN is enabled while the e-mail is a valid address and the password is not empty. */
 export function isLoginEnabled(email: string, password: string): boolean {

@@ -16,7 +16,7 @@ import { AGE_REFUSAL, judgeBirthday, type SignupClock } from './ageCheck';
 import { GENDER_OPTIONS, genderForRequest } from './genders';
 import type { SignupApi } from '../accounts/signupApi';
 import type { BusinessSignupRequest, BusinessTypeRecord } from '../accounts/signupFactory';
-import { TIME_ZONES, timeZoneForRequest } from './timeZones';
+import { TIME_ZONES, timeZoneForRequest } from '../accounts/timeZones';
 
 // The sign-up screen (`signupController` as `signup`): the customer form or the business form by
 // the address parameter `type`, the legal popups, and the business-type lists fetched on entry.

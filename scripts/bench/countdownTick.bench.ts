@@ -1,15 +1,19 @@
-// One tick of the deal list's countdowns: 1000 running countdowns driven by the app's shared
-// ticker (the real PerkleCountdown component) against the same list with one timer per row (a
-// countdown that keeps its own count and re-renders itself from its own setInterval).
+// One tick of the deal list's countdowns: 1000 running countdowns (the real PerkleCountdown
+// component) driven by the app's shared ticker, against the same component with a timer per row
+// (each row given a ticker of its own), both keeping the component's rule that a countdown out of
+// sight writes nothing: so the figure isolates the shared ticker. A second line shows the
+// out-of-sight rule's own gain: the shared ticker with every row counted as in sight.
 //
-// How: both lists are Vue apps in headless Chromium (the one the journeys use), built from the
+// How: the lists are Vue apps in headless Chromium (the one the journeys use), built from the
 // app's own sources: the component is compiled with Vue's SFC compiler and its modules served to
 // the page from memory (no server). Timers are captured in the page, not left to the event loop,
-// so a tick runs on demand and is timed alone: the shared list fires its one interval (rows out of
-// sight in the phone-sized page write nothing, as in the app); the per-row list fires each row's
-// interval in turn, each followed by the microtask checkpoint a browser runs
-// after every timer task (that is where Vue renders). The figure is the main-thread script and DOM
-// time of one tick (median of many); layout and paint, the same for both lists, are left out.
+// so ticks run on demand: the shared list fires its one interval, the per-row list fires each
+// row's interval in turn, each followed by the microtask checkpoint a browser runs after every
+// timer task. The page's clock moves in steps of about 0.1 ms, so ticks are timed as batches of
+// many; each list is mounted alone (so the same rows are in sight), warmed up, and the sides take
+// turns over several rounds, the order turning each round. The figures are the medians of the
+// rounds, with their range, of the main-thread script and DOM time of one tick; layout and paint,
+// the same for all, are left out.
 //
 // Run alone: node --import tsx scripts/bench/countdownTick.bench.ts
 import { readFile } from 'node:fs/promises';
@@ -22,8 +26,9 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../lib/chromium.ts';
 
 const ROWS = 1000;
-const WARM_UP_TICKS = 5;
-const MEASURED_TICKS = 40;
+const WARM_UP_TICKS = 20;
+const BATCH_TICKS = 100;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const GOAL_RATIO = 0.1;
 const ORIGIN = 'http://bench.invalid';
 
@@ -63,9 +68,8 @@ import * as vue from '/vue.js';
 import PerkleCountdown from '/app/common/countdown/PerkleCountdown.js';
 import { createTicker } from '/app/common/countdown/ticker.js';
 import { tickerKey } from '/app/common/countdown/tickerKey.js';
-import { formatCountdown } from '/app/common/countdown/countdownFormat.js';
 
-const ROWS = ${ROWS}, WARM_UP = ${WARM_UP_TICKS}, MEASURED = ${MEASURED_TICKS};
+const ROWS = ${ROWS}, WARM_UP = ${WARM_UP_TICKS}, BATCH = ${BATCH_TICKS}, ROUNDS = ${ROUNDS};
 
 function manualTimers() {
   let time = 1800000000000;
@@ -80,71 +84,72 @@ function manualTimers() {
   };
 }
 
-function mountList(nowMs, row, ticker) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const ends = Array.from({ length: ROWS }, (_, i) => Math.floor(nowMs / 1000) + 3600 + i * 7);
-  const app = vue.createApp({ render: () => vue.h('div', { class: 'list' }, ends.map(row)) });
-  if (ticker) app.provide(tickerKey, ticker);
-  app.mount(host);
-  return { host, unmount: () => { app.unmount(); host.remove(); } };
-}
-
 // Lets the page lay out and the browser tell each countdown whether it is in sight, as it does
 // after the list first shows.
 const settled = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
-async function measure(tick, advance) {
+/** The same row for every side: the app's countdown; per row, it may be given a ticker of its own. */
+const OwnTicker = vue.defineComponent({
+  props: { end: { type: Number, required: true }, timers: { type: Object, required: true } },
+  setup(props) {
+    vue.provide(tickerKey, createTicker(props.timers));
+    return () => vue.h(PerkleCountdown, { end: props.end, form: 'dealRow' });
+  },
+});
+
+const SIDES = {
+  'shared ticker': { perRow: false, everyRowInSight: false },
+  'timer per row': { perRow: true, everyRowInSight: false },
+  'shared ticker, every row in sight': { perRow: false, everyRowInSight: true },
+};
+
+/** Mounts the side's list alone, warms it up, and answers the time of one tick, from a batch of ticks. */
+async function oneRound(side) {
+  const { perRow, everyRowInSight } = SIDES[side];
+  const timers = manualTimers();
+  const observer = window.IntersectionObserver;
+  // where the browser cannot tell, the component counts every countdown as in sight
+  if (everyRowInSight) delete window.IntersectionObserver;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const ends = Array.from({ length: ROWS }, (_, i) => Math.floor(timers.now() / 1000) + 3600 + i * 7);
+  const row = perRow
+    ? (end, i) => vue.h(OwnTicker, { end, timers, key: i })
+    : (end, i) => vue.h(PerkleCountdown, { end, form: 'dealRow', key: i });
+  const app = vue.createApp({ render: () => vue.h('div', { class: 'list' }, ends.map(row)) });
+  if (!perRow) app.provide(tickerKey, createTicker(timers));
+  app.mount(host);
+  window.IntersectionObserver = observer;
+  const expected = perRow ? ROWS : 1;
+  if (timers.intervals.size !== expected) throw new Error(side + ': expected ' + expected + ' intervals, found ' + timers.intervals.size);
+
+  const tick = perRow
+    ? async () => { for (const fire of [...timers.intervals.values()]) { fire(); await vue.nextTick(); } }
+    : async () => { for (const fire of [...timers.intervals.values()]) fire(); await vue.nextTick(); };
   await settled();
-  const times = [];
-  for (let i = 0; i < WARM_UP + MEASURED; i++) {
-    advance(1000);
-    const start = performance.now();
-    await tick();
-    const took = performance.now() - start;
-    if (i >= WARM_UP) times.push(took);
+  const first = host.querySelector('.perkle-countdown').textContent;
+  for (let i = 0; i < WARM_UP; i++) { timers.advance(1000); await tick(); }
+  const start = performance.now();
+  for (let i = 0; i < BATCH; i++) { timers.advance(1000); await tick(); }
+  const took = (performance.now() - start) / BATCH;
+  if (host.querySelector('.perkle-countdown').textContent === first) throw new Error(side + ': the list did not count down');
+  app.unmount();
+  host.remove();
+  return took;
+}
+
+window.benchResult = (async () => {
+  const names = Object.keys(SIDES);
+  const times = Object.fromEntries(names.map((name) => [name, []]));
+  for (const name of names) await oneRound(name);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(k + round) % names.length];
+      times[name].push(await oneRound(name));
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-async function shared() {
-  const timers = manualTimers();
-  const ticker = createTicker(timers);
-  const list = mountList(timers.now(), (end, i) => vue.h(PerkleCountdown, { end, form: 'dealRow', key: i }), ticker);
-  if (timers.intervals.size !== 1) throw new Error('expected one interval, found ' + timers.intervals.size);
-  const before = list.host.textContent;
-  const result = await measure(async () => {
-    for (const fire of [...timers.intervals.values()]) fire();
-    await vue.nextTick();
-  }, timers.advance);
-  if (list.host.textContent === before) throw new Error('the shared list did not count down');
-  list.unmount();
-  return result;
-}
-
-async function perRow() {
-  const timers = manualTimers();
-  const TimerPerRow = vue.defineComponent({
-    props: { end: { type: Number, required: true } },
-    setup(props) {
-      const count = vue.ref(Math.max(0, props.end - Math.floor(timers.now() / 1000)));
-      const handle = timers.setInterval(() => { if (count.value > 0) count.value -= 1; });
-      vue.onBeforeUnmount(() => timers.clearInterval(handle));
-      return () => vue.h('span', { class: 'perkle-countdown', role: 'timer' }, formatCountdown(count.value, 'dealRow'));
-    },
-  });
-  const list = mountList(timers.now(), (end, i) => vue.h(TimerPerRow, { end, key: i }));
-  const before = list.host.textContent;
-  const result = await measure(async () => {
-    for (const fire of [...timers.intervals.values()]) { fire(); await vue.nextTick(); }
-  }, timers.advance);
-  if (list.host.textContent === before) throw new Error('the per-row list did not count down');
-  list.unmount();
-  return result;
-}
-
-window.benchResult = (async () => ({ shared: await shared(), perRow: await perRow() }))();
+  return times;
+})();
 `;
 
 const modules = await appModules();
@@ -164,12 +169,25 @@ try {
   await page.waitForFunction(() => 'benchResult' in window, undefined, { timeout: 10000 }).catch(() => {
     throw new Error(`the page did not start: ${failures.join('; ')}`);
   });
-  const { shared, perRow } = await page.evaluate(() => (window as unknown as { benchResult: Promise<{ shared: number; perRow: number }> }).benchResult);
-  const ratio = shared / perRow;
-  console.log(`countdown tick, ${ROWS} running countdowns (median of ${MEASURED_TICKS} ticks, Chromium):`);
-  console.log(`  shared ticker  ${shared.toFixed(3)} ms per tick`);
-  console.log(`  timer per row  ${perRow.toFixed(3)} ms per tick`);
-  console.log(`  ratio          ${ratio.toFixed(3)} (goal at most ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`);
+  const times = await page.evaluate(() => (window as unknown as { benchResult: Promise<Record<string, number[]>> }).benchResult);
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((x, y) => x - y);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  };
+  const line = (values: number[]) => `${median(values).toFixed(3)} ms per tick (range ${Math.min(...values).toFixed(3)}-${Math.max(...values).toFixed(3)})`;
+  const shared = times['shared ticker']!;
+  const perRow = times['timer per row']!;
+  const allInSight = times['shared ticker, every row in sight']!;
+  const ratios = shared.map((time, k) => time / perRow[k]!);
+  const gains = allInSight.map((time, k) => time / shared[k]!);
+  const ratio = median(ratios);
+  console.log(`countdown tick, ${ROWS} running countdowns in a phone-sized page (Chromium); ${ROUNDS} rounds of ${BATCH_TICKS} ticks after ${WARM_UP_TICKS} to warm up:`);
+  console.log(`  shared ticker                            ${line(shared)}`);
+  console.log(`  timer per row, same out-of-sight rule    ${line(perRow)}`);
+  console.log(`  ratio                                    ${ratio.toFixed(3)} (range ${Math.min(...ratios).toFixed(3)}-${Math.max(...ratios).toFixed(3)}; goal at most ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`);
+  console.log(`  shared ticker, every row in sight        ${line(allInSight)}`);
+  console.log(`  the out-of-sight rule alone: ${median(gains).toFixed(1)}x less work a tick (range ${Math.min(...gains).toFixed(1)}-${Math.max(...gains).toFixed(1)})`);
 } finally {
   await browser.close();
 }

@@ -1,9 +1,13 @@
-// Load benchmark of the stand-in back end: Fastify's hello-world, "businesstypes/list" and
-// "customer/login" under 50 connections, and a picture fetched while the logins run.
-// The servers run in a child process of their own, so that the load generator does not share their event loop.
-//   node --import tsx scripts/bench/serverLoad.bench.ts
+// Load benchmark of the stand-in back end against a bare Fastify hello-world on the same machine:
+// the reference lists, the deal list ("perkle/list", 8 deals near the position), the login, and a
+// picture and "states/list" fetched while 200 clients flood the deal list.
+// The servers run in a child process of their own, as `npm start` runs them (the pictures on their
+// own thread), so that the load generator does not share their event loop. After a warm-up every
+// route is measured in each of several rounds, the order turning by one each round; the figures are
+// the medians of the rounds with their spread. Every route's answer is checked before and after.
+//   node --import tsx scripts/bench/serverLoad.bench.ts   (BENCH_ROUNDS, BENCH_DURATION_S)
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -11,30 +15,41 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 const CONNECTIONS = 50;
-const DURATION_S = Number(process.env.BENCH_DURATION_S) || 5;
+const FLOOD_CONNECTIONS = 200;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const DURATION_S = Number(process.env.BENCH_DURATION_S) || 3;
+const WARM_UP_S = 1;
 const EMAIL = 'bench@perkle.test';
 const PASSWORD = 'bench-password';
+const HOME = { lat: 40.7128, lng: -74.006 };
+const NEAR_DEALS = 8;
+const FAR_DEALS = 2_000;
 
-interface Ports {
+interface Served {
   hello: number;
   api: number;
   pictures: number;
   picture: string;
+  picturePath: string;
+  token: string;
+  nearIds: string[];
 }
 
 /** In the child: the API and picture listeners as `npm start` runs them, plus a bare hello-world. */
 async function serve(): Promise<void> {
-  const [{ default: Fastify }, { buildApp }, { openDatabase }, { createPictureStore }, { seedReferenceData }, { createUser }] = await Promise.all([
-    import('fastify'),
-    import('../../server/src/app.ts'),
-    import('../../server/src/db/database.ts'),
-    import('../../server/src/db/pictures.ts'),
-    import('../../server/src/db/seed.ts'),
-    import('../../server/src/db/users.ts'),
-  ]);
+  const { default: Fastify } = await import('fastify');
+  const { buildApp } = await import('../../server/src/app.ts');
+  const { issueAccessToken } = await import('../../server/src/auth/accessTokens.ts');
   const { hashPassword } = await import('../../server/src/auth/password.ts');
+  const { openDatabase } = await import('../../server/src/db/database.ts');
+  const { insertPerkle } = await import('../../server/src/db/perkles.ts');
+  const { FOOD_AND_DRINK_ID } = await import('../../server/src/db/referenceData.ts');
+  const { seedReferenceData } = await import('../../server/src/db/seed.ts');
+  const { createUser } = await import('../../server/src/db/users.ts');
+  const { createPictureStore } = await import('../../server/src/db/pictures.ts');
   const { loggerOptions } = await import('../../server/src/http/logging.ts');
-  const { buildPictureApp } = await import('../../server/src/pictureApp.ts');
+  const { startPictureThread } = await import('../../server/src/pictureThread.ts');
+  const { createDealListPool } = await import('../../server/src/deals/dealListPool.ts');
   const { readSettings } = await import('../../server/src/settings.ts');
   const { avatarPng } = await import('../../server/src/standins/png.ts');
 
@@ -46,27 +61,64 @@ async function serve(): Promise<void> {
     // the limits would stop a load test at once
     rateLimitClientMax: 1e9,
     rateLimitAccountMax: 1e9,
+    // the login flood would otherwise end the deal list's session
+    maxTokensPerUser: 1e9,
   };
-  const db = openDatabase(path.join(dataDir, 'perkle.sqlite'));
+  const databaseFile = path.join(dataDir, 'perkle.sqlite');
+  const db = openDatabase(databaseFile);
   seedReferenceData(db);
-  createUser(db, { kind: 'user', email: EMAIL, password_hash: await hashPassword(PASSWORD) }, Date.now());
+  const now = Date.now();
+  const nowSec = Math.floor(now / 1000);
+  const customer = createUser(db, { kind: 'user', email: EMAIL, password_hash: await hashPassword(PASSWORD) }, now);
   const store = createPictureStore(picturesDir);
   const picture = await store.save(avatarPng('bench'), 'png');
 
+  // 8 deals of 4 businesses reach the position, with ratings and a selection; 2000 more lie far away
+  const nearIds: string[] = [];
+  db.transaction(() => {
+    const businesses = [0, 1, 2, 3].map((k) =>
+      createUser(db, {
+        kind: 'business', email: `bench-business-${k}@perkle.test`, business_name: `Bench Business ${k}`, business_type_id: FOOD_AND_DRINK_ID,
+        phone: `212555010${k}`, address: `${k + 1} Bench Street, New York, NY 10001`, hours: 'Mon-Sun 9:00 AM - 9:00 PM', latitude: HOME.lat, longitude: HOME.lng,
+      }, now),
+    );
+    for (let k = 0; k < NEAR_DEALS; k++) {
+      nearIds.push(insertPerkle(db, {
+        businessId: businesses[k % 4]!, businessName: `Bench Business ${k % 4}`, businessTypeId: null, discount: `${(k + 1) * 5}% Off`,
+        details: `Bench deal ${k}: ${'a fair description of what the deal gives. '.repeat(3)}`, publishedAt: nowSec - 3600,
+        startsAt: k === 7 ? nowSec + 3600 : null, endsAt: nowSec + 86_400, distanceMiles: 5,
+        latitude: HOME.lat + k * 0.004, longitude: HOME.lng - k * 0.003, picture,
+      }, now));
+    }
+    for (let k = 0; k < FAR_DEALS; k++) {
+      insertPerkle(db, {
+        businessId: businesses[k % 4]!, businessName: 'Far', businessTypeId: null, discount: 'Far', details: 'Far away',
+        publishedAt: nowSec - 3600, startsAt: null, endsAt: nowSec + 86_400, distanceMiles: 5,
+        latitude: 30 + (k % 40) * 0.3, longitude: -120 + Math.floor(k / 40) * 0.5,
+      }, now);
+    }
+    const rate = db.prepare('INSERT INTO perkle_ratings (perkle_id, customer_id, business_id, rating, comment, rated_at) SELECT id, ?, business_id, ?, ?, ? FROM perkles WHERE id = ?');
+    nearIds.forEach((id, k) => rate.run(customer, 1 + (k % 5), 'Fine', nowSec, id));
+    db.prepare("INSERT INTO perkle_selections (id, perkle_id, customer_id, redeem_code, selected_at) VALUES ('bench-selection', ?, ?, 'BENCHCODE234', ?)").run(nearIds[0], customer, nowSec);
+  })();
+  const token = issueAccessToken(db, customer, now, { ...settings, tokenTtlHours: 24 });
+
   // logged at the production level, into nothing: the cost of logging is measured, not the terminal's
   const discard = new Writable({ write: (_chunk, _encoding, done) => done() });
-  const logger = loggerOptions('info', discard);
-  const api = buildApp({ db, settings, logger });
-  const pictures = buildPictureApp({ store, logger });
+  const dealLists = createDealListPool(databaseFile, settings.dealListThreads);
+  const api = buildApp({ db, settings, logger: loggerOptions('info', discard), dealLists });
+  const pictures = await startPictureThread({ folder: picturesDir, host: '127.0.0.1', port: 0, logLevel: 'silent' });
   const hello = Fastify();
   hello.get('/', async () => ({ hello: 'world' }));
 
   const port = async (app: { listen(o: { host: string; port: number }): Promise<string> }) =>
     Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
-  const ports: Ports = { hello: await port(hello), api: await port(api), pictures: await port(pictures), picture };
-  process.send!(ports);
+  const served: Served = {
+    hello: await port(hello), api: await port(api), pictures: pictures.port, picture, picturePath: path.join(picturesDir, picture), token, nearIds,
+  };
+  process.send!(served);
   process.once('disconnect', () => {
-    void Promise.allSettled([api.close(), pictures.close(), hello.close()]).then(() => {
+    void Promise.allSettled([api.close(), pictures.stop(), hello.close(), dealLists.stop()]).then(() => {
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
@@ -74,18 +126,16 @@ async function serve(): Promise<void> {
   });
 }
 
-interface Row {
-  name: string;
+interface Sample {
   rps: number;
   p50: number;
   p99: number;
   errors: number;
 }
 
-async function load(name: string, options: autocannon.Options): Promise<Row> {
-  const result = await autocannon({ connections: CONNECTIONS, duration: DURATION_S, ...options });
+async function load(options: autocannon.Options, durationS = DURATION_S): Promise<Sample> {
+  const result = await autocannon({ connections: CONNECTIONS, duration: durationS, ...options });
   return {
-    name,
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
@@ -93,40 +143,121 @@ async function load(name: string, options: autocannon.Options): Promise<Row> {
   };
 }
 
-function startServers(): Promise<{ child: ChildProcess; ports: Ports }> {
+function startServers(): Promise<{ child: ChildProcess; served: Served }> {
   const child = fork(fileURLToPath(import.meta.url), ['--servers'], { execArgv: ['--import', 'tsx', ...(process.env.BENCH_CPU_PROF_DIR ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF_DIR}`] : [])], stdio: 'inherit' });
   return new Promise((resolve, reject) => {
-    child.once('message', (ports) => resolve({ child, ports: ports as Ports }));
+    child.once('message', (served) => resolve({ child, served: served as Served }));
     child.once('exit', (code) => reject(new Error(`The servers stopped (exit ${code})`)));
   });
 }
 
-async function measure(): Promise<void> {
-  const { child, ports } = await startServers();
-  try {
-    const api = `http://127.0.0.1:${ports.api}`;
-    const loginBody = JSON.stringify({ email: EMAIL, password: PASSWORD, type: 'user' });
-    const hello = await load('hello-world (Fastify)', { url: `http://127.0.0.1:${ports.hello}/` });
-    const list = await load('businesstypes/list', { url: `${api}/v1/businesstypes/list` });
-    // one picture at a time, while the login flood runs
-    const [login, picture] = await Promise.all([
-      load('customer/login', { url: `${api}/v1/customer/login`, method: 'POST', headers: { 'content-type': 'application/json' }, body: loginBody }),
-      load('picture during logins', { url: `http://127.0.0.1:${ports.pictures}/v1/customer/file/${ports.picture}`, connections: 1 }),
-    ]);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+const spread = (values: number[], digits: number) => `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 
-    const rows = [hello, list, login, picture];
+async function measure(): Promise<void> {
+  const { child, served } = await startServers();
+  try {
+    const api = `http://127.0.0.1:${served.api}`;
+    const urls = {
+      hello: `http://127.0.0.1:${served.hello}/`,
+      businessTypes: `${api}/v1/businesstypes/list`,
+      states: `${api}/v1/states/list`,
+      dealList: `${api}/v1/perkle/list/${HOME.lat}/${HOME.lng}?access_token=${served.token}`,
+      login: `${api}/v1/customer/login`,
+      picture: `http://127.0.0.1:${served.pictures}/v1/customer/file/${served.picture}`,
+    };
+    const loginBody = JSON.stringify({ email: EMAIL, password: PASSWORD, type: 'user' });
+    const login = { url: urls.login, method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: loginBody };
+
+    // every answer is what the route should answer, before and after the load
+    const pictureBytes = readFileSync(served.picturePath);
+    let dealListBytes = 0;
+    async function checkAnswers(): Promise<void> {
+      const json = async (url: string, init?: RequestInit) => (await fetch(url, init)).json() as Promise<Record<string, unknown>>;
+      const fail = (what: string) => {
+        throw new Error(`Wrong answer from ${what}`);
+      };
+      if (JSON.stringify(await json(urls.hello)) !== '{"hello":"world"}') fail('hello-world');
+      const types = await json(urls.businessTypes);
+      if (types.status !== 1 || (types.data as unknown[]).length !== 7) fail('businesstypes/list');
+      const states = await json(urls.states);
+      if (states.status !== 1 || (states.data as unknown[]).length < 50) fail('states/list');
+      const listAnswer = await fetch(urls.dealList);
+      const listText = await listAnswer.text();
+      dealListBytes = Buffer.byteLength(listText);
+      const list = JSON.parse(listText) as { status: number; data: { _id: string; Distance: number; userInformation: object; user_id: object }[] };
+      const ids = list.data.map((deal) => deal._id);
+      if (list.status !== 1 || ids.length !== served.nearIds.length || ids.join() !== served.nearIds.join()) fail('perkle/list');
+      const signedIn = await json(urls.login, { method: 'POST', headers: login.headers, body: loginBody });
+      if (signedIn.status !== 1) fail('customer/login');
+      const bytes = Buffer.from(await (await fetch(urls.picture)).arrayBuffer());
+      if (!bytes.equals(pictureBytes)) fail('the picture');
+    }
+
+    type Scenario = { name: string; warmUp?: autocannon.Options; run: () => Promise<Record<string, Sample>> };
+    const single = (name: string, options: autocannon.Options): Scenario => ({ name, warmUp: options, run: async () => ({ [name]: await load(options) }) });
+    const scenarios: Scenario[] = [
+      single('hello-world (Fastify)', { url: urls.hello }),
+      single('businesstypes/list', { url: urls.businessTypes }),
+      single('states/list', { url: urls.states }),
+      single('perkle/list', { url: urls.dealList }),
+      single('customer/login', login),
+      {
+        name: 'flood',
+        // 200 clients on the deal list; a picture and the states list fetched one at a time meanwhile
+        run: async () => {
+          const [flood, picture, states] = await Promise.all([
+            load({ url: urls.dealList, connections: FLOOD_CONNECTIONS }),
+            load({ url: urls.picture, connections: 1 }),
+            load({ url: urls.states, connections: 1 }),
+          ]);
+          return { 'perkle/list, 200 clients': flood, 'picture during the flood': picture, 'states/list during the flood': states };
+        },
+      },
+    ];
+
+    await checkAnswers();
+    for (const { warmUp } of scenarios) if (warmUp) await load(warmUp, WARM_UP_S);
+    await load({ url: urls.picture, connections: 1 }, WARM_UP_S);
+
+    const rounds: Record<string, Sample>[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const samples: Record<string, Sample> = {};
+      for (let k = 0; k < scenarios.length; k++) Object.assign(samples, await scenarios[(k + round) % scenarios.length]!.run());
+      rounds.push(samples);
+      process.stdout.write(`  round ${round + 1} of ${ROUNDS} done\n`);
+    }
+    await checkAnswers();
+
+    const names = Object.keys(rounds[0]!);
+    const of = (name: string, field: keyof Sample) => rounds.map((round) => round[name]![field]);
+    const ratioOf = (name: string) => rounds.map((round) => round[name]!.rps / round['hello-world (Fastify)']!.rps);
     const cell = (text: string, width: number) => text.padStart(width);
-    console.log(`\nStand-in back end under load (${CONNECTIONS} connections, ${DURATION_S} s each; the picture on 1 connection during the logins)`);
-    console.log(`${'route'.padEnd(24)}${cell('req/s', 10)}${cell('p50 ms', 9)}${cell('p99 ms', 9)}${cell('errors', 8)}${cell('x hello', 9)}`);
-    for (const row of rows) {
+    console.log(
+      `\nStand-in back end under load: ${CONNECTIONS} connections (the flood ${FLOOD_CONNECTIONS}; the picture and states/list during it 1 each), ` +
+        `${DURATION_S} s a route, medians of ${ROUNDS} rounds with their range; perkle/list answers ${dealListBytes} bytes (${served.nearIds.length} deals)`,
+    );
+    console.log(`${'route'.padEnd(30)}${cell('req/s', 22)}${cell('p50 ms', 9)}${cell('p99 ms', 20)}${cell('errors', 8)}${cell('x hello', 20)}`);
+    for (const name of names) {
+      const rps = of(name, 'rps');
+      const p99 = of(name, 'p99');
+      const ratios = ratioOf(name);
       console.log(
-        `${row.name.padEnd(24)}${cell(row.rps.toFixed(0), 10)}${cell(row.p50.toFixed(1), 9)}${cell(row.p99.toFixed(1), 9)}` +
-          `${cell(String(row.errors), 8)}${cell((row.rps / hello.rps).toFixed(2), 9)}`,
+        `${name.padEnd(30)}${cell(`${median(rps).toFixed(0)} (${spread(rps, 0)})`, 22)}${cell(median(of(name, 'p50')).toFixed(1), 9)}` +
+          `${cell(`${median(p99).toFixed(1)} (${spread(p99, 0)})`, 20)}${cell(String(Math.max(...of(name, 'errors'))), 8)}` +
+          `${cell(`${median(ratios).toFixed(2)} (${spread(ratios, 2)})`, 20)}`,
       );
     }
-    const listRatio = list.rps / hello.rps;
-    console.log(`goal businesstypes/list >= 0.5 x hello-world: ${listRatio.toFixed(2)} ${listRatio >= 0.5 ? 'met' : 'MISSED'}`);
-    console.log(`goal picture p99 < 50 ms during logins: ${picture.p99.toFixed(1)} ms ${picture.p99 < 50 ? 'met' : 'MISSED'}`);
+    const listRatio = median(ratioOf('perkle/list'));
+    const pictureP99 = median(of('picture during the flood', 'p99'));
+    const typesRatio = median(ratioOf('businesstypes/list'));
+    console.log(`goal perkle/list >= 0.4 x hello-world: ${listRatio.toFixed(2)} ${listRatio >= 0.4 ? 'met' : 'MISSED'}`);
+    console.log(`goal businesstypes/list >= 0.5 x hello-world: ${typesRatio.toFixed(2)} ${typesRatio >= 0.5 ? 'met' : 'MISSED'}`);
+    console.log(`goal picture p99 < 50 ms during the list flood: ${pictureP99.toFixed(1)} ms ${pictureP99 < 50 ? 'met' : 'MISSED'}`);
   } finally {
     child.disconnect();
   }

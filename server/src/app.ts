@@ -7,9 +7,13 @@ import type { AppContext } from './context.ts';
 import { purgeExpiredGrants } from './db/expiredGrants.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { answerErrorsWithEnvelopes } from './http/errors.ts';
+import type { DealListPool } from './deals/dealListPool.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { businessSignupRoutes } from './routes/businessSignup.ts';
 import { installHabits, listenerOptions } from './http/serviceHabits.ts';
+import { LIMITED_ROUTES } from './http/limitedRoutes.ts';
+import { limitListedRoutes } from './http/rateLimits.ts';
+import { databaseRateLimitStore } from './http/rateLimitStore.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { facebookRoutes } from './routes/facebook.ts';
 import { geocodingRoutes } from './routes/geocoding.ts';
@@ -17,6 +21,10 @@ import { googleRoutes } from './routes/google.ts';
 import { listRoutes } from './routes/lists.ts';
 import { passwordRecoveryRoutes } from './routes/passwordRecovery.ts';
 import { placeRoutes } from './routes/places.ts';
+import { profileChangeRoutes } from './routes/profileChanges.ts';
+import { profilePhotoRoutes } from './routes/profilePhoto.ts';
+import { settingsListRoutes } from './routes/settingsLists.ts';
+import { socialAccountRoutes } from './routes/socialAccounts.ts';
 import { perkleRoutes } from './routes/perkle.ts';
 import { dealEditingRoutes } from './routes/dealEditing.ts';
 import { memberTierRoutes } from './routes/memberTiers.ts';
@@ -41,10 +49,13 @@ export interface BuildAppOptions {
   /** The outbox or SMTP, as the settings say, unless given. */
   mailer?: Mailer;
   hasher?: PasswordHasher;
+  /** Threads that answer the deal lists; without them the API's thread does. */
+  dealLists?: DealListPool | null;
   /** Off unless given. */
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
   requestTimeoutMs?: number;
+  idleTimeoutMs?: number;
 }
 
 /**
@@ -64,7 +75,7 @@ export function buildApp(options: BuildAppOptions) {
   };
 
   const app = Fastify(
-    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs }),
+    listenerOptions({ logger: options.logger, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, requestTimeoutMs: options.requestTimeoutMs, idleTimeoutMs: options.idleTimeoutMs }),
   ).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('ctx', ctx);
@@ -72,8 +83,9 @@ export function buildApp(options: BuildAppOptions) {
   installHabits(app);
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
-  // limits are applied route by route (http/rateLimits.ts), none globally
-  app.register(rateLimit, { global: false });
+  // limits are applied to the routes http/limitedRoutes.ts lists, none globally; counters live in the database
+  app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
+  limitListedRoutes(app, settings, LIMITED_ROUTES);
 
   const sweep = setInterval(() => purgeExpiredGrants(db, now()), SWEEP_INTERVAL_MS);
   sweep.unref();
@@ -83,7 +95,11 @@ export function buildApp(options: BuildAppOptions) {
   app.register(customerRoutes, { prefix: '/v1/customer' });
   app.register(businessSignupRoutes, { prefix: '/v1/customer' });
   app.register(passwordRecoveryRoutes, { prefix: '/v1/customer', mailer: options.mailer ?? createMailer(settings) });
-  app.register(perkleRoutes, { prefix: '/v1/perkle' });
+  app.register(perkleRoutes, { prefix: '/v1/perkle', dealLists: options.dealLists ?? null });
+  app.register(profileChangeRoutes, { prefix: '/v1/customer' });
+  app.register(profilePhotoRoutes, { prefix: '/v1/customer' });
+  app.register(socialAccountRoutes, { prefix: '/v1/customer' });
+  app.register(settingsListRoutes, { prefix: '/v1/perkle' });
   app.register(dealEditingRoutes, { prefix: '/v1/perkle' });
   app.register(memberTierRoutes, { prefix: '/v1/perkle' });
   app.register(merchantRedeemRoutes, { prefix: '/v1/perkle' });

@@ -33,13 +33,22 @@ export interface Settings {
   smtpUrl: string;
   mailFrom: string;
   otpTtlMinutes: number;
+  /** Per account and hour: recovery codes made, recovery mails sent, codes tried wrong (across codes). */
+  otpCodesPerHour: number;
+  otpMailsPerHour: number;
+  otpWrongGuessesPerHour: number;
   /** Attempts of login, registration and one-time-password checks per window, per client address and per account. */
   rateLimitClientMax: number;
   rateLimitAccountMax: number;
   rateLimitWindowMs: number;
+  /** Threads that answer the deal lists beside the API's own; 0 answers them on the API's thread. */
+  dealListThreads: number;
   /** Live access tokens a user may hold; the oldest go first. */
   maxTokensPerUser: number;
 }
+
+/** The demo logins' password unless the settings give another. */
+export const BUILT_IN_DEMO_PASSWORD = 'perkle-demo';
 
 export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -77,6 +86,12 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     return value;
   };
 
+  const threads = (name: string, fallback: number): number => {
+    const value = number(name, fallback);
+    if (!Number.isInteger(value) || value < 0) throw new Error(`Setting ${name} must be a whole number, 0 or more`);
+    return value;
+  };
+
   const tokenTtlHours = positive('PERKLE_TOKEN_TTL_HOURS', 24);
 
   const otpTtlMinutes = number('PERKLE_OTP_TTL_MINUTES', 10);
@@ -92,9 +107,9 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     logLevel: text('PERKLE_LOG_LEVEL', 'info'),
     tokenTtlHours,
     demoCustomerEmail: text('PERKLE_DEMO_CUSTOMER_EMAIL', 'customer@perkle.test'),
-    demoCustomerPassword: text('PERKLE_DEMO_CUSTOMER_PASSWORD', 'perkle-demo'),
+    demoCustomerPassword: text('PERKLE_DEMO_CUSTOMER_PASSWORD', BUILT_IN_DEMO_PASSWORD),
     demoBusinessEmail: text('PERKLE_DEMO_BUSINESS_EMAIL', 'business@perkle.test'),
-    demoBusinessPassword: text('PERKLE_DEMO_BUSINESS_PASSWORD', 'perkle-demo'),
+    demoBusinessPassword: text('PERKLE_DEMO_BUSINESS_PASSWORD', BUILT_IN_DEMO_PASSWORD),
     defaultLat: number('PERKLE_DEFAULT_LAT', 40.7128),
     defaultLng: number('PERKLE_DEFAULT_LNG', -74.006),
     facebookGraphUrl: text('PERKLE_FACEBOOK_GRAPH_URL', ''),
@@ -106,10 +121,14 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     smtpUrl: text('PERKLE_SMTP_URL', ''),
     mailFrom: text('PERKLE_MAIL_FROM', 'Perkle <no-reply@perkle.test>'),
     otpTtlMinutes,
+    otpCodesPerHour: count('PERKLE_OTP_CODES_PER_HOUR', 5),
+    otpMailsPerHour: count('PERKLE_OTP_MAILS_PER_HOUR', 3),
+    otpWrongGuessesPerHour: count('PERKLE_OTP_WRONG_GUESSES_PER_HOUR', 10),
     rateLimitClientMax: count('PERKLE_RATE_LIMIT_CLIENT_MAX', 30),
     rateLimitAccountMax: count('PERKLE_RATE_LIMIT_ACCOUNT_MAX', 10),
     rateLimitWindowMs: positive('PERKLE_RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,
     maxTokensPerUser: count('PERKLE_MAX_TOKENS_PER_USER', 10),
+    dealListThreads: threads('PERKLE_DEAL_LIST_THREADS', 2),
   };
 }
 

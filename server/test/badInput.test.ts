@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { describe, expect, it } from 'vitest';
-import { makeTestApp } from './helpers.ts';
+import { issueAccessToken } from '../src/auth/accessTokens.ts';
+import { addUser, makeTestApp } from './helpers.ts';
 
 const LOGIN = { email: 'a@b.test', password: 'secret-pass', type: 'user' };
 const SIGNUP = { email: 'new@b.test', password: 'secret-pass', type: 'User', firstName: 'Ann', latitude: 40, longitude: -73 };
@@ -47,6 +48,28 @@ describe('bad bodies', () => {
     const res = await app.inject({ method: 'POST', url: '/facebook/standin/login', payload: { id: 100000000000001 } });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: { message: 'body/id must be string' } });
+  });
+});
+
+describe('positions in addresses', () => {
+  const LIST_FORMS = ['list', 'list/sortedbyDistance', 'list/sortedbyRating', 'list/sortedbyDiscount'];
+  const cases = LIST_FORMS.flatMap((form) =>
+    [
+      ['Infinity', '-74', 'params/lat must be a finite number'],
+      ['1e999', '-74', 'params/lat must be a finite number'],
+      ['40.7', '-Infinity', 'params/lng must be a finite number'],
+      ['40.7', '-1e999', 'params/lng must be a finite number'],
+      ['90.5', '-74', 'params/lat must be <= 90'],
+    ].map(([lat, lng, message]) => [form, lat!, lng!, message!] as const),
+  );
+
+  it.each(cases)('perkle/%s/%s/%s is refused with 400: %s', async (form, lat, lng, message) => {
+    const { app, db, settings, clock } = makeTestApp();
+    const userId = await addUser(db, { kind: 'user', email: 'a@b.test', password: null });
+    const token = issueAccessToken(db, userId, clock.now, settings);
+    const res = await app.inject({ url: `/v1/perkle/${form}/${lat}/${lng}?access_token=${token}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: 0, data: null, message });
   });
 });
 

@@ -16,6 +16,18 @@ describe('e-mail check', () => {
     ['da na@example.test', false],
     ['dana@exa@mple.test', false],
     [`${'x'.repeat(250)}@b.test`, false],
+    ['dana\u0000@example.test', false],
+    ['dana@exam\u0007ple.test', false],
+    ['dana\u007f@example.test', false],
+    ['da\u200bna@example.test', false],
+    ['dana@example.test\u200d', false],
+    ['\ufeffdana@example.test', false],
+    ['dana\u2060@example.test', false],
+    ['dana\u202e@example.test', false],
+    ['<dana@example.test>', false],
+    ['Dana <dana@example.test', false],
+    ['dana@example.test>', false],
+    ['dána@exämple.test', true],
   ])('%s is %s', (text, valid) => {
     expect(isEmailAddress(text)).toBe(valid);
   });

@@ -1,4 +1,4 @@
-import { hashPassword } from '../src/auth/password.ts';
+import { createPasswordHasher } from '../src/auth/password.ts';
 import { buildApp, type BuildAppOptions } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { createUser, type NewUser } from '../src/db/users.ts';
@@ -6,12 +6,15 @@ import { readSettings, type Settings } from '../src/settings.ts';
 
 export const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);
 
+/** scrypt at a far lower cost than production's, so that the suite stays quick; the code paths are the same. */
+export const testHasher = createPasswordHasher(4, { N: 16, r: 8, p: 1 });
+
 /** A fresh in-memory database and API app with a clock the test moves. */
 export function makeTestApp(options: Omit<Partial<BuildAppOptions>, 'settings'> & { settings?: Partial<Settings> } = {}) {
   const db = openDatabase(':memory:');
   const settings = { ...readSettings({}), ...options.settings };
   const clock = { now: T0 };
-  const app = buildApp({ ...options, db, settings, now: () => clock.now });
+  const app = buildApp({ hasher: testHasher, ...options, db, settings, now: () => clock.now });
   return { app, db, settings, clock };
 }
 
@@ -21,5 +24,5 @@ export async function addUser(
   fields: Omit<NewUser, 'password_hash'> & { password: string | null },
 ): Promise<string> {
   const { password, ...rest } = fields;
-  return createUser(db, { ...rest, password_hash: password === null ? null : await hashPassword(password) }, T0);
+  return createUser(db, { ...rest, password_hash: password === null ? null : await testHasher.hash(password) }, T0);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedIfEmpty } from '../src/db/seed.ts';
 import { placeAddresses } from '../src/standins/addresses.ts';
-import { makeTestApp, T0 } from './helpers.ts';
+import { makeTestApp, T0, testHasher } from './helpers.ts';
 
 const get = async (app: ReturnType<typeof makeTestApp>['app'], url: string) => {
   const res = await app.inject({ method: 'GET', url });
@@ -44,7 +44,7 @@ describe('geocoding stand-in', () => {
 
   it("finds each seeded business's own address first at its position, wherever the default position is", async () => {
     const moved = makeTestApp({ settings: { defaultLat: 41.8781, defaultLng: -87.6298 } });
-    await seedIfEmpty(moved.db, moved.settings, T0);
+    await seedIfEmpty(moved.db, moved.settings, T0, testHasher);
     const businesses = moved.db
       .prepare("SELECT address, latitude, longitude FROM users WHERE kind = 'business'")
       .all() as { address: string; latitude: number; longitude: number }[];

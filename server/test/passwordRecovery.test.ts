@@ -2,15 +2,17 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { endSessionsOf } from '../src/db/accessTokens.ts';
 import type { Mailer } from '../src/mail/mailer.ts';
+import type { Settings } from '../src/settings.ts';
 import { addUser, makeTestApp } from './helpers.ts';
 import { createMemoryMailer } from './memoryMailer.ts';
 
 const EMAIL = 'ada@example.test';
 const MINUTE = 60_000;
 
-async function setUp(mailer: Mailer = createMemoryMailer()) {
-  const made = makeTestApp({ mailer });
+async function setUp(mailer: Mailer = createMemoryMailer(), settings: Partial<Settings> = {}) {
+  const made = makeTestApp({ mailer, settings });
   await addUser(made.db, { kind: 'user', email: EMAIL, password: 'old-password' });
   const post = (url: string, payload: object) => made.app.inject({ method: 'POST', url: `/v1/customer/${url}`, payload });
   return { ...made, post };
@@ -204,6 +206,99 @@ describe('password recovery', () => {
       });
       expect((await post('resetPassword', { email: EMAIL, password: '123456', resetToken: token })).json().succeeded).toBe(true);
     });
+  });
+
+  describe('per account and hour', () => {
+    // the per-minute limiter is set out of the way: these bounds are the hourly ones
+    const roomy = { rateLimitAccountMax: 100, rateLimitClientMax: 100 };
+    const HOUR = 60 * MINUTE;
+
+    it('gives a new code no fresh guesses: wrong ones count across codes', async () => {
+      const mailer = createMemoryMailer();
+      const { post, clock } = await setUp(mailer, roomy);
+      for (let round = 0; round < 2; round++) {
+        const code = await askCode(post, mailer);
+        for (let i = 0; i < 5; i++) await post('validateOTP', { email: EMAIL, otp: wrongCode(code) });
+      }
+      const code = await askCode(post, mailer);
+      const refused = await post('validateOTP', { email: EMAIL, otp: code });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({
+        succeeded: false, data: null, message: 'Too many wrong codes were tried for this account, please try again in an hour',
+      });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3500);
+      clock.now += HOUR;
+      const fresh = await askCode(post, mailer);
+      expect((await post('validateOTP', { email: EMAIL, otp: fresh })).json().succeeded).toBe(true);
+    });
+
+    it('does not count a right code as a wrong guess', async () => {
+      const mailer = createMemoryMailer();
+      const { post } = await setUp(mailer, { ...roomy, otpWrongGuessesPerHour: 1 });
+      expect((await post('validateOTP', { email: EMAIL, otp: await askCode(post, mailer) })).json().succeeded).toBe(true);
+      expect((await post('validateOTP', { email: EMAIL, otp: await askCode(post, mailer) })).json().succeeded).toBe(true);
+    });
+
+    it('mails at most three codes an hour, then says why, and mails again after the hour', async () => {
+      const mailer = createMemoryMailer();
+      const { post, clock } = await setUp(mailer, roomy);
+      for (let i = 0; i < 3; i++) await askCode(post, mailer);
+      clock.now += 30 * MINUTE;
+      const refused = await post('validateEmail', { email: EMAIL });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({
+        succeeded: false, data: null, message: 'Too many mails were sent to this address, please try again in an hour',
+      });
+      expect(refused.headers['retry-after']).toBe(String(30 * 60));
+      expect(mailer.sent).toHaveLength(3);
+      clock.now += 30 * MINUTE;
+      await askCode(post, mailer);
+      expect(mailer.sent).toHaveLength(4);
+    });
+
+    it('makes at most five codes an hour, mails that failed included', async () => {
+      let failing = true;
+      const mailer = createMemoryMailer();
+      const flaky: Mailer = { send: (message) => (failing ? Promise.reject(new Error('down')) : mailer.send(message)) };
+      const { post } = await setUp(flaky, roomy);
+      for (let i = 0; i < 5; i++) expect((await post('validateEmail', { email: EMAIL })).json().succeeded).toBe(false);
+      failing = false;
+      const refused = await post('validateEmail', { email: EMAIL });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toBe('Too many codes were asked for this account, please try again in an hour');
+      expect(mailer.sent).toEqual([]);
+    });
+
+    it('keeps its bounds under requests side by side', async () => {
+      const mailer = createMemoryMailer();
+      const { post } = await setUp(mailer, roomy);
+      await Promise.all([...Array(8).keys()].map(() => post('validateEmail', { email: EMAIL })));
+      expect(mailer.sent).toHaveLength(3);
+    });
+  });
+
+  it('ends every session of the account at a reset', async () => {
+    const mailer = createMemoryMailer();
+    const { post, app } = await setUp(mailer);
+    const tokens = [];
+    for (let i = 0; i < 2; i++) tokens.push((await login(post, 'old-password')).json().data.token as string);
+    const list = (token: string) => app.inject({ method: 'GET', url: `/v1/perkle/list/40.7/-74?access_token=${token}` });
+    expect((await list(tokens[0]!)).statusCode).toBe(200);
+
+    const reset = await post('resetPassword', { email: EMAIL, password: 'new-password', resetToken: await resetTokenFor(post, mailer) });
+    expect(reset.json().succeeded).toBe(true);
+    for (const token of tokens) expect((await list(token)).statusCode).toBe(401);
+    const fresh = (await login(post, 'new-password')).json().data.token as string;
+    expect((await list(fresh)).statusCode).toBe(200);
+  });
+
+  it('can keep the session that changes the password, and no other', async () => {
+    const { post, db } = await setUp();
+    for (let i = 0; i < 3; i++) await login(post, 'old-password');
+    const hashes = (db.prepare('SELECT token_hash FROM access_tokens ORDER BY rowid').all() as { token_hash: string }[]).map((row) => row.token_hash);
+    const userId = (db.prepare('SELECT user_id FROM access_tokens LIMIT 1').get() as { user_id: string }).user_id;
+    expect(endSessionsOf(db, userId, hashes[1])).toBe(2);
+    expect(db.prepare('SELECT token_hash FROM access_tokens').all()).toEqual([{ token_hash: hashes[1] }]);
   });
 
   it.each([

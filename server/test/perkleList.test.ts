@@ -128,6 +128,26 @@ describe('GET perkle/list/:lat/:lng', () => {
     expect(first.user_id.rating).toBeCloseTo(11 / 3, 2);
   });
 
+  it('keeps the averages right as ratings are replaced and their raters leave', async () => {
+    const { app, db, addCustomer, addBusiness, addDeal } = makeDealApp();
+    const customer = addCustomer();
+    const [ann, ben] = [addCustomer(), addCustomer()];
+    const business = addBusiness();
+    const [a, b] = [addDeal(business.id, north(0.1)), addDeal(business.id, north(0.2))];
+    const rate = (perkleId: string, customerId: string, rating: number) => saveRating(db, { perkleId, customerId, rating, comment: '', ratedAt: NOW_SEC });
+    const ratings = async () =>
+      (await app.inject({ url: listUrl(customer.token, HOME, '') })).json().data.map((deal: { rating: number; user_id: { rating: number } }) => [deal.rating, deal.user_id.rating]);
+
+    rate(a, ann.id, 5);
+    rate(a, ben.id, 2);
+    rate(b, ann.id, 4);
+    expect(await ratings()).toEqual([[3.5, 3.67], [4, 3.67]]);
+    rate(a, ben.id, 3); // replaces ben's 2
+    expect(await ratings()).toEqual([[4, 4], [4, 4]]);
+    db.prepare('DELETE FROM users WHERE id = ?').run(ann.id);
+    expect(await ratings()).toEqual([[3, 3], [0, 3]]);
+  });
+
   it.each([
     ['no token', '/v1/perkle/list/40.7/-74', 401],
     ['an unknown token', '/v1/perkle/list/40.7/-74?access_token=nope', 401],

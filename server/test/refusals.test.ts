@@ -60,20 +60,41 @@ describe('headers', () => {
   });
 });
 
+/** Sends `head` on a raw socket and answers what came back when the server closed it, and after how long. */
+function rawExchange(base: string, head: string): Promise<{ answer: string; ms: number }> {
+  const url = new URL(base);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    let received = '';
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(head));
+    socket.on('data', (chunk) => (received += String(chunk)));
+    socket.on('close', () => resolve({ answer: received, ms: Date.now() - started }));
+  });
+}
+
+const HALF_BODY = 'POST /v1/customer/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":';
+
 describe('a body that stops halfway', () => {
   it('is cut off within seconds instead of holding its connection', async () => {
-    const url = new URL(bases.api);
-    const started = Date.now();
-    const answer = await new Promise<string>((resolve) => {
-      let received = '';
-      const socket = connect(Number(url.port), url.hostname, () => {
-        socket.write('POST /v1/customer/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":');
-      });
-      socket.on('data', (chunk) => (received += String(chunk)));
-      socket.on('close', () => resolve(received));
-    });
-    expect(Date.now() - started).toBeLessThan(3000);
+    const { answer, ms } = await rawExchange(bases.api, HALF_BODY);
+    expect(ms).toBeLessThan(3000);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
     expect(answer).toContain('"status":0');
+  });
+
+  it('gets the 408 envelope also when the idle time-out ends it first', async () => {
+    // as with the defaults, where both time-outs are 10 s and either may come first
+    const idleFirst = makeTestApp({ requestTimeoutMs: 5_000, idleTimeoutMs: 300 });
+    const base = await idleFirst.app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const { answer, ms } = await rawExchange(base, HALF_BODY);
+      expect(ms).toBeLessThan(3000);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer.split('\r\n\r\n')[1]).toBe('{"status":0,"data":null,"message":"The request took too long to arrive"}');
+      // a connection that sends nothing is still just closed
+      expect((await rawExchange(base, '')).answer).toBe('');
+    } finally {
+      await idleFirst.app.close();
+    }
   });
 });

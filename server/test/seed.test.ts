@@ -9,7 +9,7 @@ import { seedIfEmpty } from '../src/db/seed.ts';
 import { findUserByEmail } from '../src/db/users.ts';
 import type { Settings } from '../src/settings.ts';
 import { FACEBOOK_PROFILES } from '../src/standins/facebookProfiles.ts';
-import { makeTestApp as makeAppWithDefaults, T0 } from './helpers.ts';
+import { makeTestApp as makeAppWithDefaults, T0, testHasher } from './helpers.ts';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -30,7 +30,7 @@ describe('seed', () => {
     const { app, db, settings } = makeTestApp({
       settings: { demoCustomerEmail: 'me@demo.test', demoCustomerPassword: 'cust-pw', demoBusinessPassword: 'biz-pw' },
     });
-    expect(await seedIfEmpty(db, settings, T0)).toBe(true);
+    expect(await seedIfEmpty(db, settings, T0, testHasher)).toBe(true);
 
     const customer = await app.inject({
       method: 'POST', url: '/v1/customer/login', payload: { email: 'me@demo.test', password: 'cust-pw', type: 'user' },
@@ -53,16 +53,16 @@ describe('seed', () => {
 
   it('leaves a database with data alone', async () => {
     const { db, settings } = makeTestApp();
-    await seedIfEmpty(db, settings, T0);
+    await seedIfEmpty(db, settings, T0, testHasher);
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     const before = count();
-    expect(await seedIfEmpty(db, settings, T0)).toBe(false);
+    expect(await seedIfEmpty(db, settings, T0, testHasher)).toBe(false);
     expect(count()).toBe(before);
   });
 
   it('gives accounts to the seeded Facebook profiles only, leaving one to register at first login', async () => {
     const { db, settings } = makeTestApp();
-    await seedIfEmpty(db, settings, T0);
+    await seedIfEmpty(db, settings, T0, testHasher);
     const linked = (db.prepare('SELECT facebook_id FROM users WHERE facebook_id IS NOT NULL').all() as { facebook_id: string }[]).map(
       (row) => row.facebook_id,
     );
@@ -72,7 +72,7 @@ describe('seed', () => {
 
   it('shows the demo customer running, upcoming but no ended demo deals at the default position, with their pictures', async () => {
     const { app, db, settings, clock } = makeTestApp();
-    await seedIfEmpty(db, settings, T0);
+    await seedIfEmpty(db, settings, T0, testHasher);
     const customer = findUserByEmail(db, settings.demoCustomerEmail)!;
     const token = issueAccessToken(db, customer.id, clock.now, settings);
     const res = await app.inject({ url: `/v1/perkle/list/${settings.defaultLat}/${settings.defaultLng}?access_token=${token}` });
@@ -103,7 +103,7 @@ describe('seed', () => {
 
   it('moves the demo deals to the clock at a start days later and leaves the deals users made alone', async () => {
     const { db, settings } = makeTestApp();
-    await seedIfEmpty(db, settings, T0);
+    await seedIfEmpty(db, settings, T0, testHasher);
     const business = findUserByEmail(db, settings.demoBusinessEmail)!;
     const own = insertPerkle(
       db,
@@ -114,7 +114,7 @@ describe('seed', () => {
       T0,
     );
     const later = T0 + 3 * DAY;
-    expect(await seedIfEmpty(db, settings, later)).toBe(false);
+    expect(await seedIfEmpty(db, settings, later, testHasher)).toBe(false);
 
     const deals = db.prepare('SELECT id, demo_key, ends_at FROM perkles').all() as { id: string; demo_key: string | null; ends_at: number }[];
     expect(deals).toHaveLength(DEMO_DEALS.length + 1);

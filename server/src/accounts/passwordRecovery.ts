@@ -10,6 +10,7 @@ import {
   startPasswordReset,
   voidOtp,
 } from '../db/passwordResets.ts';
+import { dropRecoveryEvent, reserveRecoveryEvent } from '../db/recoveryEvents.ts';
 import { findUserByEmail } from '../db/users.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { otpLifetimeMs } from '../settings.ts';
@@ -28,8 +29,12 @@ export const OTP_NONE = 'No one time password is pending, please ask for a new o
 export const RESET_REFUSED = 'This password reset is not valid or has expired, please start again';
 export const PASSWORD_TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
 export const PASSWORD_RESET = 'Password reset successfully';
+export const TOO_MANY_CODES = 'Too many codes were asked for this account, please try again in an hour';
+export const TOO_MANY_MAILS = 'Too many mails were sent to this address, please try again in an hour';
+export const TOO_MANY_GUESSES = 'Too many wrong codes were tried for this account, please try again in an hour';
 
-type Outcome<T> = ({ ok: true } & T) | { ok: false; message: string };
+/** A refusal of an hourly bound carries how long until it lets a request through again. */
+type Outcome<T> = ({ ok: true } & T) | { ok: false; message: string; retryAfterMs?: number };
 
 /** Six random digits. */
 function newOtp(): string {
@@ -56,6 +61,14 @@ export async function sendRecoveryCode(
 ): Promise<Outcome<{ email: string }> & { mailError?: Error }> {
   const user = findUserByEmail(ctx.db, email);
   if (!user) return { ok: false, message: EMAIL_NOT_FOUND };
+  // a new code does not give fresh guesses, and the mailbox's owner gets a bounded number of mails
+  const made = reserveRecoveryEvent(ctx.db, user.id, 'code', ctx.settings.otpCodesPerHour, ctx.now());
+  if (!made.ok) return { ok: false, message: TOO_MANY_CODES, retryAfterMs: made.msUntilFree };
+  const mail = reserveRecoveryEvent(ctx.db, user.id, 'mail', ctx.settings.otpMailsPerHour, ctx.now());
+  if (!mail.ok) {
+    dropRecoveryEvent(ctx.db, made.id);
+    return { ok: false, message: TOO_MANY_MAILS, retryAfterMs: mail.msUntilFree };
+  }
   const code = newOtp();
   // the code is hashed like a password: a copy of the database does not give it away
   const otpHash = await ctx.hasher.hash(code);
@@ -64,6 +77,7 @@ export async function sendRecoveryCode(
     await mailer.send({ to: user.email, ...otpMail(code, ctx.settings.otpTtlMinutes) });
   } catch (error) {
     deletePasswordReset(ctx.db, user.id);
+    dropRecoveryEvent(ctx.db, mail.id);
     return { ok: false, message: MAIL_FAILED, mailError: error instanceof Error ? error : new Error(String(error)) };
   }
   return { ok: true, email: user.email };
@@ -85,14 +99,21 @@ export async function checkRecoveryCode(
   const now = ctx.now();
   if (pending.otp_expires_at <= now) return { ok: false, message: OTP_EXPIRED };
 
+  // counted across codes before the comparison, and taken back when the code matches
+  const guess = reserveRecoveryEvent(db, user.id, 'guess', ctx.settings.otpWrongGuessesPerHour, now);
+  if (!guess.ok) return { ok: false, message: TOO_MANY_GUESSES, retryAfterMs: guess.msUntilFree };
   const left = spendOtpAttempt(db, user.id, pending.otp_hash, now);
-  if (left === null) return { ok: false, message: OTP_TOO_MANY };
+  if (left === null) {
+    dropRecoveryEvent(db, guess.id);
+    return { ok: false, message: OTP_TOO_MANY };
+  }
   if (!(await ctx.hasher.verify(otp, pending.otp_hash))) {
     if (left > 0) return { ok: false, message: OTP_NO_MATCH };
     voidOtp(db, user.id, pending.otp_hash);
     return { ok: false, message: OTP_TOO_MANY };
   }
 
+  dropRecoveryEvent(db, guess.id);
   const resetToken = randomSecret(32);
   const exchanged = exchangeOtpForResetToken(
     db,

@@ -2,7 +2,8 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 import { createConcurrencyLimit } from './concurrencyLimit.ts';
 
 const KEY_LENGTH = 64;
-const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
+/** The production cost; tests inject a hasher of a lower one. */
+export const SCRYPT_COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
 export interface PasswordHasher {
   hash(password: string): Promise<string>;
@@ -14,7 +15,11 @@ export interface PasswordHasher {
 }
 
 /** Stands in for the hash of an account that does not exist: same cost, matches nothing. */
-export const DUMMY_HASH = format(COST, randomBytes(16), randomBytes(KEY_LENGTH));
+export const DUMMY_HASH = dummyHash(SCRYPT_COST);
+
+function dummyHash(cost: ScryptOptions): string {
+  return format(cost, randomBytes(16), randomBytes(KEY_LENGTH));
+}
 
 function format(cost: ScryptOptions, salt: Buffer, key: Buffer): string {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
@@ -36,20 +41,24 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const DEFAULT_CONCURRENT_HASHES = Math.max(1, Math.floor(poolSize / 2));
 
-/** scrypt from node:crypto, "scrypt$N$r$p$salt$key" (salt and key in base64), at most `maxConcurrent` at once. */
-export function createPasswordHasher(maxConcurrent = DEFAULT_CONCURRENT_HASHES): PasswordHasher {
+/**
+ * scrypt from node:crypto, "scrypt$N$r$p$salt$key" (salt and key in base64), at most `maxConcurrent`
+ * at once; new hashes at `cost`, stored ones checked at their own.
+ */
+export function createPasswordHasher(maxConcurrent = DEFAULT_CONCURRENT_HASHES, cost: ScryptOptions = SCRYPT_COST): PasswordHasher {
   const limited = createConcurrencyLimit(maxConcurrent);
+  const dummy = cost === SCRYPT_COST ? DUMMY_HASH : dummyHash(cost);
   return {
     hash: (password) =>
       limited(async () => {
         const salt = randomBytes(16);
-        return format(COST, salt, await derive(password, salt, COST));
+        return format(cost, salt, await derive(password, salt, cost));
       }),
     verify: (password, stored) =>
       limited(async () => {
         const known = stored ? parse(stored) : null;
-        const { cost, salt, key } = known ?? parse(DUMMY_HASH)!;
-        const actual = await derive(password, salt, cost);
+        const { cost: storedCost, salt, key } = known ?? parse(dummy)!;
+        const actual = await derive(password, salt, storedCost);
         // an empty password never matches, nor does an account that has no password
         return known !== null && password !== '' && actual.length === key.length && timingSafeEqual(actual, key);
       }),

@@ -12,6 +12,14 @@ export function insertAccessToken(db: Database, tokenHash: string, userId: strin
   ).run(userId, userId, maxPerUser);
 }
 
+/**
+ * Ends every session of the user but the one whose token hash is `exceptTokenHash`: after a
+ * password reset or change, a token issued with the old password no longer opens the account.
+ */
+export function endSessionsOf(db: Database, userId: string, exceptTokenHash: string | null = null): number {
+  return statement(db, 'DELETE FROM access_tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, exceptTokenHash).changes;
+}
+
 export function deleteExpiredAccessTokens(db: Database, now: number): number {
   return statement(db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes;
 }

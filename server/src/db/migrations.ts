@@ -206,6 +206,69 @@ export const migrations: readonly string[] = [
   CREATE INDEX perkle_ratings_business ON perkle_ratings(business_id, rating);
   `,
   `
+  -- the limiter's counters: one fixed window per key, so that no flood of other keys evicts a live one
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    window_ends INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX rate_limits_window ON rate_limits(window_ends);
+
+  -- what an account's password recovery did, for its hourly limits across codes
+  CREATE TABLE recovery_events (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('code', 'mail', 'guess')),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX recovery_events_user ON recovery_events(user_id, kind, at);
+  CREATE INDEX recovery_events_at ON recovery_events(at);
+
+  -- each deal's and each business's rating total and count, kept by triggers, so that a list reads
+  -- the averages instead of working them out again for every deal it serves
+  ALTER TABLE perkles ADD COLUMN rating_sum INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE perkles ADD COLUMN rating_count INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN rating_sum INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN rating_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE perkles SET
+    rating_sum = (SELECT coalesce(sum(rating), 0) FROM perkle_ratings r WHERE r.perkle_id = perkles.id),
+    rating_count = (SELECT count(*) FROM perkle_ratings r WHERE r.perkle_id = perkles.id);
+  UPDATE users SET
+    rating_sum = (SELECT coalesce(sum(rating), 0) FROM perkle_ratings r WHERE r.business_id = users.id),
+    rating_count = (SELECT count(*) FROM perkle_ratings r WHERE r.business_id = users.id);
+  CREATE TRIGGER perkle_ratings_total_insert AFTER INSERT ON perkle_ratings BEGIN
+    UPDATE perkles SET rating_sum = rating_sum + NEW.rating, rating_count = rating_count + 1 WHERE id = NEW.perkle_id;
+    UPDATE users SET rating_sum = rating_sum + NEW.rating, rating_count = rating_count + 1 WHERE id = NEW.business_id;
+  END;
+  CREATE TRIGGER perkle_ratings_total_delete AFTER DELETE ON perkle_ratings BEGIN
+    UPDATE perkles SET rating_sum = rating_sum - OLD.rating, rating_count = rating_count - 1 WHERE id = OLD.perkle_id;
+    UPDATE users SET rating_sum = rating_sum - OLD.rating, rating_count = rating_count - 1 WHERE id = OLD.business_id;
+  END;
+  CREATE TRIGGER perkle_ratings_total_update AFTER UPDATE OF rating, perkle_id, business_id ON perkle_ratings BEGIN
+    UPDATE perkles SET rating_sum = rating_sum - OLD.rating, rating_count = rating_count - 1 WHERE id = OLD.perkle_id;
+    UPDATE users SET rating_sum = rating_sum - OLD.rating, rating_count = rating_count - 1 WHERE id = OLD.business_id;
+    UPDATE perkles SET rating_sum = rating_sum + NEW.rating, rating_count = rating_count + 1 WHERE id = NEW.perkle_id;
+    UPDATE users SET rating_sum = rating_sum + NEW.rating, rating_count = rating_count + 1 WHERE id = NEW.business_id;
+  END;
+  `,
+  `
+  -- the profile photos a user uploaded: only one of these may become the user's picture
+  CREATE TABLE profile_pictures (
+    name TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    uploaded_at INTEGER NOT NULL
+  );
+  CREATE INDEX profile_pictures_user ON profile_pictures(user_id);
+
+  -- the identifiers of a user's social accounts, as the user typed them; null: not given
+  CREATE TABLE social_accounts (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    fb_id TEXT,
+    twitter_id TEXT,
+    gmail_id TEXT,
+    linkedin_id TEXT
+  );
+  `,
+  `
   -- a business's payment cards as the card stand-in keeps them: never the number or the CVC
   CREATE TABLE payment_cards (
     id TEXT PRIMARY KEY,

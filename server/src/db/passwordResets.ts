@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { endSessionsOf } from './accessTokens.ts';
 import { preparedOnce } from './statements.ts';
 
 export interface PasswordResetRow {
@@ -70,7 +71,10 @@ export function exchangeOtpForResetToken(
   return statements(db).exchange.run(resetTokenHash, expiresAt, userId, otpHash).changes === 1;
 }
 
-/** Uses up a live reset token and sets the new password in one step; false when the token is not valid. */
+/**
+ * Uses up a live reset token, sets the new password and ends every session of the account in one
+ * step; false when the token is not valid.
+ */
 export function completePasswordReset(
   db: Database,
   userId: string,
@@ -82,6 +86,7 @@ export function completePasswordReset(
   return db.transaction(() => {
     if (takeResetToken.run(userId, resetTokenHash, now).changes !== 1) return false;
     setPassword.run(passwordHash, userId);
+    endSessionsOf(db, userId);
     return true;
   })();
 }

@@ -42,17 +42,8 @@ export interface PerkleRow {
   longitude: number;
 }
 
-/** What the spatial index hands on to the exact distance check. */
-export interface PerkleCandidate {
-  seq: number;
-  latitude: number;
-  longitude: number;
-  distance_miles: number;
-}
-
 /** A deal with what its served record needs, for one customer. */
 export interface DealRow {
-  seq: number;
   id: string;
   business_id: string;
   business_name: string;
@@ -63,6 +54,8 @@ export interface DealRow {
   picture: string | null;
   latitude: number;
   longitude: number;
+  /** The deal's reach, miles: the exact distance check decides with it. */
+  distance_miles: number;
   address: string | null;
   phone: string | null;
   hours: string | null;
@@ -75,6 +68,18 @@ export interface DealRow {
   selection_id: string | null;
   redeemed_at: number | null;
 }
+
+/**
+ * What a served deal record reads, as plain values in this order (see toDealRow), and the tables
+ * they come from beside the deal `p`; the customer's own selection is `@customerId`'s.
+ */
+export const DEAL_ROW_COLUMNS = `p.id, p.business_id, coalesce(b.business_name, p.business_name),
+      p.discount, p.details, p.starts_at, p.ends_at, p.picture, p.latitude, p.longitude, p.distance_miles,
+      b.address, b.phone, b.hours, b.s3_url, t.id, t.name,
+      p.rating_sum, p.rating_count, b.rating_sum, b.rating_count, s.id, s.redeemed_at`;
+export const DEAL_ROW_JOINS = `JOIN users b ON b.id = p.business_id
+    LEFT JOIN business_types t ON t.id = coalesce(p.business_type_id, b.business_type_id)
+    LEFT JOIN perkle_selections s ON s.perkle_id = p.id AND s.customer_id = @customerId`;
 
 const statements = preparedOnce((db) => ({
   insert: db.prepare(`
@@ -90,24 +95,16 @@ const statements = preparedOnce((db) => ({
   byId: db.prepare(
     'SELECT seq, id, business_id, starts_at, ends_at, distance_miles, latitude, longitude FROM perkles WHERE id = ?',
   ),
-  // boxes that hold the point; running or upcoming deals only
-  nearby: db.prepare(`
-    SELECT p.seq, p.latitude, p.longitude, p.distance_miles
-    FROM perkle_reach r JOIN perkles p ON p.seq = r.seq
-    WHERE r.min_lat <= @lat AND r.max_lat >= @lat AND r.min_lng <= @lng AND r.max_lng >= @lng
-      AND p.ends_at > @now`),
-  dealRows: db.prepare(`
-    SELECT p.seq, p.id, p.business_id, coalesce(b.business_name, p.business_name) AS business_name,
-      p.discount, p.details, p.starts_at, p.ends_at, p.picture, p.latitude, p.longitude,
-      b.address, b.phone, b.hours, b.s3_url, t.id AS type_id, t.name AS type_name,
-      (SELECT avg(r.rating) FROM perkle_ratings r WHERE r.perkle_id = p.id) AS rating,
-      (SELECT avg(r.rating) FROM perkle_ratings r WHERE r.business_id = p.business_id) AS business_rating,
-      s.id AS selection_id, s.redeemed_at
-    FROM perkles p
-    JOIN users b ON b.id = p.business_id
-    LEFT JOIN business_types t ON t.id = coalesce(p.business_type_id, b.business_type_id)
-    LEFT JOIN perkle_selections s ON s.perkle_id = p.id AND s.customer_id = @customerId
-    WHERE p.seq IN (SELECT value FROM json_each(@seqs))`),
+  // deals whose reach box holds the point, running or upcoming, with all that their records serve, in one step
+  nearbyDealRows: db
+    .prepare(`
+    SELECT ${DEAL_ROW_COLUMNS}
+    FROM perkle_reach box
+    JOIN perkles p ON p.seq = box.seq
+    ${DEAL_ROW_JOINS}
+    WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
+      AND p.ends_at > @now`)
+    .raw(true),
   demoTimes: db.prepare(
     'UPDATE perkles SET published_at = @publishedAt, starts_at = @startsAt, ends_at = @endsAt WHERE demo_key = @demoKey',
   ),
@@ -148,15 +145,37 @@ export function findPerkle(db: Database, id: string): PerkleRow | null {
   return (statements(db).byId.get(id) as PerkleRow | undefined) ?? null;
 }
 
-/** Deals that have not ended whose reach box holds the position, through the spatial index. */
-export function nearbyCandidates(db: Database, lat: number, lng: number, nowSec: number): PerkleCandidate[] {
-  return statements(db).nearby.all({ lat, lng, now: nowSec }) as PerkleCandidate[];
+/**
+ * Deals that have not ended whose reach box holds the position, through the spatial index, with the
+ * customer's own selection; in no particular order. The exact distance is the caller's check.
+ */
+export function nearbyDealRows(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealRow[] {
+  return (statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as DealRowValues[]).map(toDealRow);
 }
 
-/** The served fields of the given deals, with the customer's own selection; in no particular order. */
-export function dealRows(db: Database, seqs: readonly number[], customerId: string): DealRow[] {
-  if (seqs.length === 0) return [];
-  return statements(db).dealRows.all({ seqs: JSON.stringify(seqs), customerId }) as DealRow[];
+/**
+ * A row of DEAL_ROW_COLUMNS, read as plain values: a literal of one fixed shape is far cheaper to
+ * make than the driver's row objects, for the busiest request.
+ */
+export function toDealRow(v: DealRowValues): DealRow {
+  return {
+    id: v[0], business_id: v[1], business_name: v[2], discount: v[3], details: v[4], starts_at: v[5], ends_at: v[6],
+    picture: v[7], latitude: v[8], longitude: v[9], distance_miles: v[10], address: v[11], phone: v[12], hours: v[13],
+    s3_url: v[14], type_id: v[15], type_name: v[16], rating: averageOf(v[17], v[18]), business_rating: averageOf(v[19], v[20]),
+    selection_id: v[21], redeemed_at: v[22],
+  };
+}
+
+/** The values of DEAL_ROW_COLUMNS, in their order. */
+export type DealRowValues = [
+  string, string, string, string, string, number | null, number, string | null, number, number, number,
+  string | null, string | null, string | null, string | null, string | null, string | null,
+  number, number, number, number, string | null, number | null,
+];
+
+/** The average of ratings kept as a total and a count; null while there are none. */
+function averageOf(sum: number, count: number): number | null {
+  return count > 0 ? sum / count : null;
 }
 
 /** Moves a demo deal's times; answers whether the deal exists. */

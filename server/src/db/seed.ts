@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth/password.ts';
+import { passwordHasher, type PasswordHasher } from '../auth/password.ts';
 import type { Settings } from '../settings.ts';
 import { findAddress, placeAddresses } from '../standins/addresses.ts';
 import { FACEBOOK_PROFILES } from '../standins/facebookProfiles.ts';
@@ -19,11 +19,11 @@ export function seedReferenceData(db: Database): void {
 const stripeId = () => `cus_demo${randomBytes(7).toString('hex')}`;
 
 /** Demo accounts around the default position; the two demo logins come from the settings. */
-export async function demoUsers(settings: Settings): Promise<NewUser[]> {
+export async function demoUsers(settings: Settings, hasher: PasswordHasher = passwordHasher): Promise<NewUser[]> {
   const { defaultLat: lat, defaultLng: lng } = settings;
   const [customerHash, businessHash] = await Promise.all([
-    hashPassword(settings.demoCustomerPassword),
-    hashPassword(settings.demoBusinessPassword),
+    hasher.hash(settings.demoCustomerPassword),
+    hasher.hash(settings.demoBusinessPassword),
   ]);
   const addresses = placeAddresses(lat, lng);
   // a business stands at one of the stand-in's addresses, so that geocoding its position finds it
@@ -102,11 +102,11 @@ export async function demoUsers(settings: Settings): Promise<NewUser[]> {
  * Seeds a database that has nothing in it yet and answers whether it did; at every call, so at
  * every start, the demo deals are moved to the current time.
  */
-export async function seedIfEmpty(db: Database, settings: Settings, now: number): Promise<boolean> {
+export async function seedIfEmpty(db: Database, settings: Settings, now: number, hasher: PasswordHasher = passwordHasher): Promise<boolean> {
   const empty = countUsers(db) === 0 && listBusinessTypes(db).length === 0;
   if (empty) {
     // passwords are hashed first, so that everything is written in one transaction
-    const users = await demoUsers(settings);
+    const users = await demoUsers(settings, hasher);
     db.transaction(() => {
       seedReferenceData(db);
       for (const user of users) createUser(db, user, now);

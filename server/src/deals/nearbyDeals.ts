@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { dealRows, nearbyCandidates, type PerkleCandidate } from '../db/perkles.ts';
+import { nearbyDealRows, type DealRow } from '../db/perkles.ts';
 import { milesBetween } from '../geo/distance.ts';
 import type { DealRecord } from '../schemas/deals.ts';
 import { toDealRecord } from './dealRecord.ts';
@@ -13,33 +13,41 @@ export function discountPercent(discount: string): number {
   return match ? Number(match[1]) : 0;
 }
 
-const byDistance = (a: DealRecord, b: DealRecord) => a.Distance - b.Distance || a._id.localeCompare(b._id);
-const ORDERS: Record<DealOrder, (a: DealRecord, b: DealRecord) => number> = {
-  distance: byDistance,
-  rating: (a, b) => a.rating - b.rating || byDistance(a, b),
-  discount: (a, b) => discountPercent(a.discount) - discountPercent(b.discount) || byDistance(a, b),
+interface Ranked {
+  record: DealRecord;
+  key: number;
+}
+
+const keyOf: Record<DealOrder, (record: DealRecord) => number> = {
+  distance: (record) => record.Distance,
+  rating: (record) => record.rating,
+  discount: (record) => discountPercent(record.discount),
 };
 
+// ties go nearest first, then by id; each key is worked out once per deal, not once per comparison
+const byKey = (a: Ranked, b: Ranked) =>
+  a.key - b.key || a.record.Distance - b.record.Distance || a.record._id.localeCompare(b.record._id);
+
 /**
- * The deals that reach the position, from candidates whose reach box holds it: the exact
- * great-circle distance decides, then the records are read for the kept deals alone.
+ * The deals that reach the position, from rows whose reach box holds it: the exact great-circle
+ * distance decides, then the kept rows become records, in the order asked for.
  */
-export function dealsFromCandidates(
-  db: Database,
-  candidates: readonly PerkleCandidate[],
+export function dealsWithinReach(
+  rows: readonly DealRow[],
   position: { lat: number; lng: number },
   customerId: string,
   nowSec: number,
   order: DealOrder,
 ): DealRecord[] {
-  const miles = new Map<number, number>();
-  for (const candidate of candidates) {
-    const distance = milesBetween(position.lat, position.lng, candidate.latitude, candidate.longitude);
-    if (distance <= candidate.distance_miles) miles.set(candidate.seq, distance);
+  const key = keyOf[order];
+  const ranked: Ranked[] = [];
+  for (const row of rows) {
+    const miles = milesBetween(position.lat, position.lng, row.latitude, row.longitude);
+    if (miles > row.distance_miles) continue;
+    const record = toDealRecord(row, miles, customerId, nowSec);
+    ranked.push({ record, key: key(record) });
   }
-  return dealRows(db, [...miles.keys()], customerId)
-    .map((row) => toDealRecord(row, miles.get(row.seq)!, customerId, nowSec))
-    .sort(ORDERS[order]);
+  return ranked.sort(byKey).map((entry) => entry.record);
 }
 
 /** Running and upcoming deals whose reach covers the position, through the spatial index. */
@@ -50,6 +58,5 @@ export function findNearbyDeals(
   nowSec: number,
   order: DealOrder = 'distance',
 ): DealRecord[] {
-  const candidates = nearbyCandidates(db, position.lat, position.lng, nowSec);
-  return dealsFromCandidates(db, candidates, position, customerId, nowSec, order);
+  return dealsWithinReach(nearbyDealRows(db, position.lat, position.lng, customerId, nowSec), position, customerId, nowSec, order);
 }

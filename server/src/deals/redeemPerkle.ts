@@ -35,7 +35,8 @@ const outcome = (status: RedeemStatus, message: string): RedemptionOutcome => ({
 
 /**
  * Redeems the customer's selected deal with its bill, rating, review and receipt, all or nothing:
- * the receipt is written first and removed again when the redemption is not stored.
+ * the receipt is written under a temporary name first, named once the redemption is committed and
+ * removed again when it is not.
  */
 export async function redeemPerkle(
   db: Database,
@@ -62,7 +63,7 @@ export async function redeemPerkle(
     return outcome(2, OUT_OF_RANGE);
   }
 
-  const receiptName = input.receipt ? await pictures.save(input.receipt.bytes, input.receipt.format) : null;
+  const receiptName = input.receipt ? await pictures.stage(input.receipt.bytes, input.receipt.format) : null;
   let stored = false;
   try {
     stored = db.transaction(() => {
@@ -84,5 +85,7 @@ export async function redeemPerkle(
   } finally {
     if (!stored && receiptName) await pictures.remove(receiptName);
   }
+  // the row names it now; a crash before this is mended at the next start (tidyPictureFolder)
+  if (stored && receiptName) await pictures.publish(receiptName);
   return stored ? outcome(1, 'Perkle redeemed') : outcome(3, 'This deal was redeemed already');
 }

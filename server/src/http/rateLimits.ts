@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import type { Settings } from '../settings.ts';
 import { failureFor } from './envelopes.ts';
 
@@ -6,49 +6,51 @@ export type RateLimitSettings = Pick<Settings, 'rateLimitClientMax' | 'rateLimit
 
 type Limiter = ReturnType<FastifyRequest['server']['createRateLimit']>;
 
+/** Whose attempts a limited route counts, besides the client address's. */
+export type LimitedAccount =
+  /** the account a body field names (an e-mail, in any case); counted before the body is validated */
+  | { bodyField: string }
+  /** the signed-in user of the access token; counted once the token is checked */
+  | { signedIn: true };
+
 export function tooManyAttempts(seconds: number): string {
   return `Too many attempts, please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`;
 }
 
-/** Names the account an attempt is made for; null when it names none. */
-export type AccountOf = (request: FastifyRequest) => string | null;
-
 /** The account a body names: its `field`, trimmed and lower-cased; null when it names none. */
-function accountOf(request: FastifyRequest, field: string | AccountOf): string | null {
-  const value = typeof field === 'function' ? field(request) : (request.body as Record<string, unknown> | null | undefined)?.[field];
+function accountOf(request: FastifyRequest, account: LimitedAccount): string | null {
+  if ('signedIn' in account) return request.user ? `user:${request.user.id}` : null;
+  const value = (request.body as Record<string, unknown> | null | undefined)?.[account.bodyField];
   if (typeof value !== 'string') return null;
   const key = value.trim().toLowerCase();
-  return key === '' ? null : key.slice(0, 254);
+  return key === '' ? null : `email:${key.slice(0, 254)}`;
 }
 
+/** Marks the hooks this file makes, so that a test can tell a limited route from one that is not. */
+export const LIMIT_HOOK = Symbol('rate limit hook');
+
+type LimitHook = ((request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>) & { [LIMIT_HOOK]?: true };
+
 /**
- * Limits guesses of a secret (password, one-time code) per client address and per account, the
- * account being the body's `accountField`. Use as the route's preValidation hook:
- *
- *   { schema, preValidation: perAccountAndClient(app.ctx.settings, 'email') }
- *
- * It runs before the body is validated, so malformed attempts count too; a refusal is HTTP 429
- * with the route's failing envelope and a Retry-After header. A route whose account is the signed-in
- * user gives a function instead of a field, run after `authenticate`:
- *
- *   { preValidation: [authenticate, perAccountAndClient(app.ctx.settings, (request) => request.user?.id ?? null)] }
+ * Limits a route's attempts per client address and per account within a window, counted under
+ * the route's own name. A refusal is HTTP 429 with the route's failing envelope and Retry-After.
  */
-export function perAccountAndClient(settings: RateLimitSettings, accountField: string | AccountOf) {
+export function limitHook(settings: RateLimitSettings, routeName: string, account: LimitedAccount): LimitHook {
   let limiters: { client: Limiter; account: Limiter } | null = null;
 
-  return async function rateLimited(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const hook: LimitHook = async function rateLimited(request, reply) {
     limiters ??= {
       client: request.server.createRateLimit({
-        max: settings.rateLimitClientMax, timeWindow: settings.rateLimitWindowMs, keyGenerator: (r) => `client:${r.ip}`,
+        max: settings.rateLimitClientMax, timeWindow: settings.rateLimitWindowMs, keyGenerator: (r) => `${routeName}|client:${r.ip}`,
       }),
       account: request.server.createRateLimit({
         max: settings.rateLimitAccountMax,
         timeWindow: settings.rateLimitWindowMs,
-        keyGenerator: (r) => `account:${accountOf(r, accountField) ?? ''}`,
+        keyGenerator: (r) => `${routeName}|${accountOf(r, account) ?? ''}`,
       }),
     };
     const checks = [limiters.client(request)];
-    if (accountOf(request, accountField) !== null) checks.push(limiters.account(request));
+    if (accountOf(request, account) !== null) checks.push(limiters.account(request));
     let waitSeconds = 0;
     for (const outcome of await Promise.all(checks)) {
       if (!outcome.isAllowed && outcome.isExceeded) waitSeconds = Math.max(waitSeconds, Math.max(1, outcome.ttlInSeconds));
@@ -56,4 +58,31 @@ export function perAccountAndClient(settings: RateLimitSettings, accountField: s
     if (waitSeconds === 0) return undefined;
     return reply.code(429).header('Retry-After', String(waitSeconds)).send(failureFor(request, tooManyAttempts(waitSeconds)));
   };
+  hook[LIMIT_HOOK] = true;
+  return hook;
+}
+
+type HookList = RouteOptions['preValidation'];
+
+function withHook(hooks: HookList, hook: LimitHook, first: boolean): HookList {
+  const list = hooks === undefined ? [] : Array.isArray(hooks) ? [...hooks] : [hooks];
+  return (first ? [hook, ...list] : [...list, hook]) as HookList;
+}
+
+export const routeName = (route: Pick<RouteOptions, 'method' | 'url'>) =>
+  `${Array.isArray(route.method) ? route.method.join(',') : route.method} ${route.url}`;
+
+/**
+ * Gives every route of `limited` (by "METHOD /full/path") its limit hook as it is registered: a
+ * body's account is counted first thing before validation, a signed-in one after authentication.
+ */
+export function limitListedRoutes(app: FastifyInstance, settings: RateLimitSettings, limited: Readonly<Record<string, LimitedAccount>>): void {
+  app.addHook('onRoute', (route) => {
+    const name = routeName(route);
+    const account = limited[name];
+    if (!account) return;
+    const hook = limitHook(settings, name, account);
+    if ('signedIn' in account) route.preHandler = withHook(route.preHandler as HookList, hook, false) as RouteOptions['preHandler'];
+    else route.preValidation = withHook(route.preValidation, hook, true);
+  });
 }

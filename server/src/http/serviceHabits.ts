@@ -19,6 +19,14 @@ const AJV_BASE: AjvOptions = { useDefaults: true, removeAdditional: true, addUse
 const bodyAjv = new Ajv({ ...AJV_BASE, coerceTypes: false });
 const textAjv = new Ajv({ ...AJV_BASE, coerceTypes: 'array' });
 
+// `finite: true` (schemas/common.ts FiniteNumber): checked on the value as read, after coercion
+function finite(this: unknown, wanted: boolean, data: unknown): boolean {
+  if (!wanted || typeof data !== 'number' || Number.isFinite(data)) return true;
+  (finite as { errors?: object[] }).errors = [{ keyword: 'finite', message: 'must be a finite number', params: {} }];
+  return false;
+}
+for (const ajv of [bodyAjv, textAjv]) ajv.addKeyword({ keyword: 'finite', schemaType: 'boolean', validate: finite, errors: true });
+
 const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff' } as const;
 
 function rawEnvelope(socket: Socket, code: number, message: string): void {
@@ -75,8 +83,9 @@ class LeanLogController extends LogController {
 export function listenerOptions(options: {
   logger?: FastifyServerOptions['logger'];
   bodyLimit?: number;
-  /** Tests shorten it. */
+  /** Tests shorten them. */
   requestTimeoutMs?: number;
+  idleTimeoutMs?: number;
 }): FastifyHttpOptions<Server> {
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   return {
@@ -84,7 +93,7 @@ export function listenerOptions(options: {
     ...(options.bodyLimit !== undefined ? { bodyLimit: options.bodyLimit } : {}),
     logController: new LeanLogController(),
     requestTimeout,
-    connectionTimeout: IDLE_TIMEOUT_MS,
+    connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // the request time-out is only enforced at each check, by default every 30 s
     http: { headersTimeout: Math.min(requestTimeout, HEADERS_TIMEOUT_MS), connectionsCheckingInterval: Math.min(requestTimeout, 1_000) },
@@ -93,8 +102,26 @@ export function listenerOptions(options: {
   };
 }
 
+/**
+ * The idle time-out of a connection whose request is still arriving: its body stopped half-way, so
+ * it gets the same 408 envelope as a request that is too slow as a whole (the idle time-out and the
+ * request time-out end at about the same moment, and either may come first). Any other idle
+ * connection is closed, as without this listener.
+ */
+function answerIdleConnection(socket: Socket): void {
+  const response = (socket as Socket & { _httpMessage?: { headersSent: boolean; req?: { complete: boolean } } })._httpMessage;
+  if (response && !response.headersSent && response.req && !response.req.complete && socket.writable) {
+    rawEnvelope(socket, 408, 'The request took too long to arrive');
+    socket.destroySoon();
+    return;
+  }
+  socket.destroy();
+}
+
 /** Validation and headers that every route of the listener inherits. */
 export function installHabits(app: FastifyInstance): void {
+  app.server.on('timeout', answerIdleConnection);
+
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : textAjv).compile(schema));
 
   // set as the request comes in, so that refusals and failures carry them too

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { registerBusiness } from '../accounts/registerBusiness.ts';
 import { succeededFail, succeededOk } from '../http/envelopes.ts';
-import { perAccountAndClient } from '../http/rateLimits.ts';
 import { BusinessSignupAnswer, BusinessSignupRequest } from '../schemas/businessSignup.ts';
 import { Nullable } from '../schemas/common.ts';
 import { SucceededEnvelope } from '../schemas/envelopes.ts';
@@ -12,7 +11,6 @@ export const businessSignupRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/signup/business',
     {
       config: { envelope: 'succeeded', carriesToken: true },
-      preValidation: perAccountAndClient(app.ctx.settings, 'email'),
       schema: { body: BusinessSignupRequest, response: { 200: SucceededEnvelope(Nullable(BusinessSignupAnswer)) } },
     },
     async (request) => {

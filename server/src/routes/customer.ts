@@ -4,7 +4,6 @@ import { toLoginRecord } from '../accounts/loginRecord.ts';
 import { registerCustomer } from '../accounts/registerCustomer.ts';
 import { issueAccessToken } from '../auth/accessTokens.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
-import { perAccountAndClient } from '../http/rateLimits.ts';
 import { CustomerSignupRequest, LoginRequest } from '../schemas/customer.ts';
 import { Nullable } from '../schemas/common.ts';
 import { StatusEnvelope } from '../schemas/envelopes.ts';
@@ -19,7 +18,6 @@ export const customerRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: { body: LoginRequest, response: { 200: StatusEnvelope(Nullable(LoginRecord)) } },
       config: { carriesToken: true },
-      preValidation: perAccountAndClient(app.ctx.settings, 'email'),
     },
     async (request) => {
       const { ctx } = app;
@@ -40,7 +38,6 @@ export const customerRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
       config: { carriesToken: true },
-      preValidation: perAccountAndClient(app.ctx.settings, 'email'),
     },
     async (request) => {
       const outcome = await registerCustomer(app.ctx, request.body);

@@ -3,20 +3,18 @@ import { authenticate } from '../auth/authenticate.ts';
 import { refuse } from '../http/refuse.ts';
 import { bodyTokenMatches } from '../auth/bodyToken.ts';
 import { redeemAtBusiness } from '../deals/merchantRedeem.ts';
-import { perAccountAndClient } from '../http/rateLimits.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
 import { MerchantRedeemReply, MerchantRedeemRequest } from '../schemas/merchantRedeem.ts';
 
-/** A business redeems the code a customer shows it. The code is a secret: attempts are limited. */
+/** A business redeems the code a customer shows it. The code is a secret: attempts are limited (http/limitedRoutes.ts). */
 export const merchantRedeemRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db, settings } = app.ctx;
+  const { db } = app.ctx;
   const nowSec = () => Math.floor(app.ctx.now() / 1000);
 
   app.post(
     '/redeem',
     {
-      // the signed-in business is the account whose guesses are counted
-      preValidation: [authenticate, perAccountAndClient(settings, (request) => request.user?.id ?? null)],
+      preHandler: authenticate,
       schema: { querystring: AccessTokenQuery, body: MerchantRedeemRequest, response: { 200: MerchantRedeemReply } },
     },
     async (request, reply) => {

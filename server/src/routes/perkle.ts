@@ -6,7 +6,9 @@ import { sameSecret } from '../auth/secrets.ts';
 import { findPerkle } from '../db/perkles.ts';
 import { listComments } from '../db/ratings.ts';
 import { findSelection, selectPerkle } from '../db/selections.ts';
-import { findNearbyDeals, type DealOrder } from '../deals/nearbyDeals.ts';
+import { dealListAnswer } from '../deals/dealListAnswer.ts';
+import type { DealListPool } from '../deals/dealListPool.ts';
+import type { DealOrder } from '../deals/nearbyDeals.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
 import { decodePicture } from '../deals/receiptPicture.ts';
 import { newRedeemCode } from '../deals/redeemCode.ts';
@@ -61,7 +63,13 @@ function bodyTokenMatches(request: FastifyRequest, bodyToken: string | undefined
 }
 
 /** Deals for customers: the nearby lists, selection, reviews, ratings and redemption. */
-export const perkleRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureFolder }> = async (app, options) => {
+export interface PerkleRouteOptions {
+  pictures?: PictureFolder;
+  /** Threads that answer the lists; without them the lists are answered on the API's thread. */
+  dealLists?: DealListPool | null;
+}
+
+export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async (app, options) => {
   const { db } = app.ctx;
   const nowSec = () => Math.floor(app.ctx.now() / 1000);
   const pictures = options.pictures ?? createPictureFolder(picturesFolderOf(app.ctx.settings.dataDir));
@@ -73,10 +81,12 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureFolder 
         preHandler: authenticate,
         schema: { params: PositionParams, querystring: AccessTokenQuery, response: { 200: DealListReply } },
       },
-      async (request) => {
-        const deals = findNearbyDeals(db, request.params, request.user!.id, nowSec(), order);
-        if (deals.length === 0) return { status: 0, data: [], message: 'No deals near this position' };
-        return statusOk(deals, 'Perkles found');
+      async (request, reply) => {
+        const question = { ...request.params, customerId: request.user!.id, nowSec: nowSec(), order };
+        if (!options.dealLists) return dealListAnswer(db, question);
+        // serialized by the list's thread with this route's schema: sent as it comes
+        const body = await options.dealLists.answer(question);
+        return reply.type('application/json; charset=utf-8').send(body as unknown as DealListReply);
       },
     );
   }

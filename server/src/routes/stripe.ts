@@ -4,7 +4,6 @@ import type { AuthUser } from '../auth/accessTokens.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import { addCard, findCard, listCards, updateCard } from '../db/paymentCards.ts';
 import { findUserById } from '../db/users.ts';
-import { perAccountAndClient } from '../http/rateLimits.ts';
 import { toCardRecord } from '../payments/cardRecords.ts';
 import { CVC_MESSAGE, checkCardNumber, checkExpiry, cvcIsValid } from '../payments/cardChecks.ts';
 import {
@@ -59,8 +58,6 @@ export const stripeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/card',
     {
       config,
-      // adding cards is how stolen numbers are tried out
-      preValidation: perAccountAndClient(app.ctx.settings, 'cardInfo'),
       preHandler: authenticate,
       schema: { querystring: AccessTokenQuery, body: AddCardRequest, response: { 200: CardReply } },
     },

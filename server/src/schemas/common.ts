@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type NumberOptions, type TSchema } from '@sinclair/typebox';
 
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
@@ -25,8 +25,13 @@ export const Url = Type.String({ maxLength: 2048 });
 export const PICTURE_MAX_BYTES = 4 * 1024 * 1024;
 export const PictureBase64 = Type.String({ maxLength: Math.ceil(PICTURE_MAX_BYTES / 3) * 4 + 100 });
 
-export const Latitude = Type.Number({ minimum: -90, maximum: 90 });
-export const Longitude = Type.Number({ minimum: -180, maximum: 180 });
+/**
+ * A number that must be finite: "Infinity" or "1e999" in an address is read as a number that no
+ * range check stops (the validator skips its range keywords for it), so this refuses it first.
+ */
+export const FiniteNumber = (options: NumberOptions = {}) => Type.Number({ ...options, finite: true });
+export const Latitude = FiniteNumber({ minimum: -90, maximum: 90 });
+export const Longitude = FiniteNumber({ minimum: -180, maximum: 180 });
 
 // A list of types, not a union: the validator then keeps the value as sent instead of converting it.
 export const NumberOrText = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 200 });

@@ -1,12 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Nullable, TextOrNull } from './common.ts';
+import { Latitude, Longitude, Nullable, TextOrNull } from './common.ts';
 import { StatusEnvelope } from './envelopes.ts';
 import { BusinessTypeRecord } from './records.ts';
 
 /** Record ids are 24 hexadecimal digits; a little room is left for ids made elsewhere. */
 const Id = Type.String({ minLength: 1, maxLength: 64 });
-const Latitude = Type.Number({ minimum: -90, maximum: 90 });
-const Longitude = Type.Number({ minimum: -180, maximum: 180 });
 const Token = Type.String({ maxLength: 128 });
 /** A review or comment typed by a customer. */
 const Comment = Type.String({ maxLength: 1000 });

@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { ChangeEmailController } from './ChangeEmailController';
+
+export const useChangeEmail = () => ChangeEmailController(useScreenServices());

@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { ChangeHourController } from './ChangeHourController';
+
+export const useChangeHour = () => ChangeHourController(useScreenServices());

@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { ChangePhoneNumberController } from './ChangePhoneNumberController';
+
+export const useChangePhoneNumber = () => ChangePhoneNumberController(useScreenServices());

@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { ChangeTimeZoneController } from './ChangeTimeZoneController';
+
+export const useChangeTimeZone = () => ChangeTimeZoneController(useScreenServices());

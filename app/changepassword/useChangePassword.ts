@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { ChangePasswordController } from './ChangePasswordController';
+
+export const useChangePassword = () => ChangePasswordController(useScreenServices());

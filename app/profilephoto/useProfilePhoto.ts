@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { ProfilePhotoController } from './ProfilePhotoController';
+
+export const useProfilePhoto = () => ProfilePhotoController(useScreenServices());

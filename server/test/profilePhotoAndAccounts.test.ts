@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { makeDealApp } from './dealFixtures.ts';
+
+// A 1 by 1 PNG.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+function setUp() {
+  const made = makeDealApp();
+  const upload = (token: string | null, file: string) =>
+    made.app.inject({
+      method: 'POST',
+      url: `/v1/customer/profilePic${token === null ? '' : `?access_token=${token}`}`,
+      payload: { profilePic: { fileName: '1700000000000.png', file } },
+    });
+  const save = (token: string, s3Url: string, userId: string) =>
+    made.app.inject({ method: 'PUT', url: `/v1/customer/saveProfilePhoto?access_token=${token}`, payload: { ProfilePhotoUrl: { s3Url, userId } } });
+  return { ...made, upload, save };
+}
+
+describe('the profile photo', () => {
+  it('keeps an uploaded picture under a name of its own and answers its address, which the save makes the picture', async () => {
+    const { upload, save, addCustomer, dataDir, picturesIn, db } = setUp();
+    const me = addCustomer();
+    const answer = await upload(me.token, `data:image/png;base64,${PNG.slice(0, 40)}\r\n${PNG.slice(40)}`);
+    expect(answer.statusCode).toBe(200);
+    const s3url: string = answer.json().data.profilePic.s3url;
+    const [stored] = picturesIn();
+    expect(stored).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(s3url).toBe(`http://127.0.0.1:47616/v1/customer/file/${stored}`);
+    expect(readFileSync(path.join(dataDir, 'pictures', stored!)).equals(Buffer.from(PNG, 'base64'))).toBe(true);
+
+    expect((await save(me.token, s3url, me.id)).json()).toMatchObject({ status: 1 });
+    expect(db.prepare('SELECT s3_url, profile_pic FROM users WHERE id = ?').get(me.id)).toEqual({ s3_url: s3url, profile_pic: stored });
+  });
+
+  it.each([
+    ['text that is not base64', 'not base64!'],
+    ['a picture that is neither JPEG nor PNG', Buffer.from('GIF89a-----------------------').toString('base64')],
+  ])('refuses %s with 400 and keeps nothing', async (_what, file) => {
+    const { upload, addCustomer, picturesIn } = setUp();
+    const answer = await upload(addCustomer().token, file);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ status: 0 });
+    expect(picturesIn()).toEqual([]);
+  });
+
+  it('takes no upload without a valid access token', async () => {
+    const { upload, picturesIn } = setUp();
+    expect((await upload(null, PNG)).statusCode).toBe(401);
+    expect(picturesIn()).toEqual([]);
+  });
+
+  it('makes only the user\'s own upload its picture, and only for the signed-in user', async () => {
+    const { upload, save, addCustomer } = setUp();
+    const me = addCustomer();
+    const other = addCustomer();
+    const theirs: string = (await upload(other.token, PNG)).json().data.profilePic.s3url;
+    expect((await save(me.token, theirs, me.id)).json()).toMatchObject({ status: 0 });
+    expect((await save(me.token, 'http://elsewhere.test/x.png', me.id)).json()).toMatchObject({ status: 0 });
+    expect((await save(me.token, theirs, other.id)).statusCode).toBe(403);
+  });
+});
+
+describe('the social accounts', () => {
+  it('answers none at first, then the identifiers set; one not sent keeps its value, an empty one clears it', async () => {
+    const { app, addCustomer } = makeDealApp();
+    const me = addCustomer();
+    const get = async () => (await app.inject({ method: 'GET', url: `/v1/customer/getSocialMediaAccount?access_token=${me.token}` })).json();
+    const set = (fields: object) =>
+      app.inject({ method: 'POST', url: `/v1/customer/setSocialMediaAccount?access_token=${me.token}`, payload: { UserToken: me.token, ...fields } });
+
+    expect(await get()).toEqual({ status: 0, data: [], message: expect.any(String) });
+    expect((await set({ fbID: 'ada.fb', twitterID: '', gmailID: 'ada@gmail.test' })).json()).toMatchObject({ status: 1 });
+    expect((await get()).data).toEqual([{ fbID: 'ada.fb', gmailID: 'ada@gmail.test' }]);
+    await set({ fbID: '', twitterID: '@ada' });
+    expect((await get()).data).toEqual([{ twitterID: '@ada', gmailID: 'ada@gmail.test' }]);
+  });
+});
+
+describe('the settings screen\'s lists', () => {
+  it('a business\'s rating is the average of its deals\' ratings, none without ratings; a customer may not ask', async () => {
+    const { app, addBusiness, addCustomer, addDeal, db } = makeDealApp();
+    const shop = addBusiness();
+    const rating = async (token: string) => app.inject({ method: 'GET', url: `/v1/perkle/showBusinessRating?access_token=${token}` });
+    expect((await rating(shop.token)).json()).toMatchObject({ status: 1, data: [] });
+    const deal = addDeal(shop.id);
+    const customers = [addCustomer(), addCustomer()];
+    customers.forEach((customer, i) =>
+      db.prepare('INSERT INTO perkle_ratings VALUES (?, ?, ?, ?, ?, ?)').run(deal, customer.id, shop.id, 3 + i, 'ok', 0),
+    );
+    expect((await rating(shop.token)).json().data).toEqual([{ rating: 3.5 }]);
+    expect((await rating(customers[0]!.token)).statusCode).toBe(403);
+  });
+
+  it('a customer\'s open redeem codes come with the customer\'s e-mail and name', async () => {
+    const { app, addBusiness, addCustomer, addDeal } = makeDealApp();
+    const shop = addBusiness();
+    const deal = addDeal(shop.id);
+    const me = addCustomer();
+    const codes = async (token: string) => (await app.inject({ method: 'GET', url: `/v1/perkle/showRedeemCode?access_token=${token}` })).json();
+    expect(await codes(me.token)).toMatchObject({ status: 0, data: [] });
+    const selected = await app.inject({ method: 'GET', url: `/v1/perkle/select/${deal}?business_id=${shop.id}&access_token=${me.token}` });
+    const code: string = selected.json().data;
+    expect((await codes(me.token)).data).toEqual([{ redeemCode: code, email: expect.stringMatching(/@test\.test$/), fullName: expect.stringMatching(/^Cus Tomer/) }]);
+    expect((await codes(shop.token)).data).toEqual([expect.objectContaining({ redeemCode: code })]);
+  });
+});
