@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, logInAs, pressBack, registerBusiness } from './support';
+import { expectAccessible, logInAs, openSetting, pressBack, registerBusiness } from './support';
 
 // A new business keeps its payment cards: the first must be made the default, a second one joins
 // the list, and editing the second makes it the default. Every way back from the three screens.
@@ -17,7 +17,7 @@ const button = (page: Page, text: string) => page.locator('ion-button', { hasTex
 test('a business adds two cards, sees them listed with the default, and makes the second the default', async ({ page }) => {
   const business = await registerBusiness(page.request, 'Journey Cards Diner');
   await logInAs(page, 'business', business.email, business.password);
-  await page.goto('/app/manage-cards');
+  await openSetting(page, 'Manage Credit Cards');
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
   await expect(page.locator('.cards-row')).toHaveCount(0);
   await expectAccessible(page);
@@ -73,7 +73,7 @@ test('a business adds two cards, sees them listed with the default, and makes th
 test('every way back from the card screens', async ({ page }) => {
   const business = await registerBusiness(page.request, 'Journey Back Diner');
   await logInAs(page, 'business', business.email, business.password);
-  await page.goto('/app/manage-cards');
+  await openSetting(page, 'Manage Credit Cards');
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
 
   await page.getByText('Add a new card').click();
@@ -111,7 +111,7 @@ test('every way back from the card screens', async ({ page }) => {
   await button(page, 'Back').click();
   await expect(page).toHaveURL(/\/app\/profile$/);
 
-  await page.goto('/app/manage-cards');
+  await page.getByText('Manage Credit Cards', { exact: true }).click();
   await row.click();
   await expect(page).toHaveURL(/\/app\/edit-card$/);
   await pressBack(page);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, BUSINESS, expectAccessible, logInAs, pressBack, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, BUSINESS, expectAccessible, logInAs, openSetting, pressBack, uniqueEmail } from './support';
 
 // A customer redeems one of the demo business's deals (made through the API), rates it again on
 // the redeemed list, sees the balance on the Account tab, and the business reads the rating.
@@ -48,7 +48,8 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   const customer = await customerWithRedemption(page.request, lastName);
   await logInAs(page, 'user', customer.email, customer.password);
 
-  await page.goto('/app/redeemedPerkle');
+  await openSetting(page, 'Redeemed Perkles');
+  await expect(page).toHaveURL(/\/app\/redeemedPerkle$/);
   const cards = page.locator('.redeemed-card');
   await expect(cards).toHaveCount(1);
   // the aggregated figure holds other customers' stars too
@@ -89,7 +90,8 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   // the business reads what the customer wrote
   await page.evaluate(() => localStorage.clear());
   await logInAs(page, 'business', BUSINESS.email, BUSINESS.password);
-  await page.goto('/app/businessrating');
+  await openSetting(page, 'View Rating');
+  await expect(page).toHaveURL(/\/app\/businessrating$/);
   await expect(page.getByText('Your ratings')).toBeVisible();
   // a long list can be scrolled to its end
   await expect(page.locator('ion-content.business-rating')).toHaveJSProperty('scrollY', true);
@@ -108,7 +110,7 @@ test('a customer who redeemed nothing is told so', async ({ page }) => {
   const email = uniqueEmail('norating');
   await page.request.post(`${apiOrigin}/v1/customer/register`, { data: { firstName: 'Nadia', lastName: 'None', email, password: 'journey-pass-1', type: 'User' } });
   await logInAs(page, 'user', email, 'journey-pass-1');
-  await page.goto('/app/redeemedPerkle');
+  await openSetting(page, 'Redeemed Perkles');
   await expect(page.getByText('Sorry')).toBeVisible();
   await expect(page.getByText("It looks like you haven't added any Perkles yet! Hit the home button and see what's available")).toBeVisible();
   await page.locator('ion-footer').getByText('Home', { exact: true }).click();

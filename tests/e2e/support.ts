@@ -96,3 +96,10 @@ export async function logInAs(page: Page, kind: 'user' | 'business', email: stri
   await loginButton(page).click();
   await expect(page).toHaveURL(kind === 'business' ? /\/app\/business$/ : /\/app\/perklelist$/);
 }
+
+/** Opens an entry of the Settings tab. */
+export async function openSetting(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-footer').getByText('Settings', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/profile$/);
+  await page.getByText(entry, { exact: true }).click();
+}
