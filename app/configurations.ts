@@ -46,6 +46,8 @@ export function readConfigurations(source: SettingsSource) {
     ImageUrl: pick(source, 'PERKLE_APP_IMAGE_BASE', `${LOOPBACK}:47616/v1/customer/file/`),
     GeoCoder: pick(source, 'PERKLE_APP_GEOCODER_URL', `${LOOPBACK}:47618/maps/api/geocode/json?`),
     googleApiKey: pick(source, 'PERKLE_APP_MAPS_KEY', ''),
+    // Map tiles for the browser map without a maps key ({z}/{x}/{y} address); empty fetches none.
+    mapTilesUrl: pick(source, 'PERKLE_APP_MAP_TILES_URL', ''),
     googleRedirecturl: pick(source, 'PERKLE_APP_GOOGLE_REDIRECT_URL', `${LOOPBACK}:8100/oauth2callback.html`),
     googleRedirecturlForPhone: pick(source, 'PERKLE_APP_GOOGLE_REDIRECT_URL', `${LOOPBACK}:8100/oauth2callback.html`),
     googleClientId: pick(source, 'PERKLE_APP_GOOGLE_CLIENT_ID', 'perkle-standin-client'),

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly PERKLE_APP_IMAGE_BASE?: string;
   readonly PERKLE_APP_GEOCODER_URL?: string;
   readonly PERKLE_APP_MAPS_KEY?: string;
+  readonly PERKLE_APP_MAP_TILES_URL?: string;
   readonly PERKLE_APP_FACEBOOK_APP_ID?: string;
   readonly PERKLE_APP_FACEBOOK_GRAPH_URL?: string;
   readonly PERKLE_APP_GOOGLE_AUTH_URL?: string;

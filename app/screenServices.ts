@@ -24,6 +24,17 @@ import {
 import { createCountPerkle, type CountPerkle } from './account/CountPerkle';
 import { createRedeemFactory, type RedeemFactory } from './redeem/redeemFactory';
 import { createUpdatePerkle, type UpdatePerkle } from './edit-perkle/UpdatePerkle';
+import { createCreatePerkle, type CreatePerkle } from './createperkle/CreatePerkle';
+import { createUsedPerkle, type UsedPerkle } from './profile/UsedPerkle';
+import { createMyperkleapi, type Myperkleapi } from './myperkle/myperkleapi';
+import { createMyperkleResources } from './myperkle/myperkleResources';
+import { createCheckInResources, createRedmeApi, type CheckInResources, type RedmeApi } from './customers/checkInResources';
+import { createTotalCheckins } from './business/checkInCustomerList';
+import { createBusinessLocation, createUpdateApi, type UpdateApi } from './updateprofile/updateApi';
+import { createShowCustomer } from './watchperkle/showCustomer';
+import type { RestResource } from './common/http/restResource';
+import type { StatusEnvelope } from './common/http/envelopes';
+import type { NearbyCustomersReply } from './watchperkle/showCustomer';
 import { createStripeApi, type StripeApi } from './stripe/stripeApi';
 import { createRedeemedPerkleApi, type RedeemedPerkleApi } from './redeemedPerkle/redeemedPerkleApi';
 import { createLevelsApi, type LevelsApi } from './levels/levelsApi';
@@ -57,6 +68,15 @@ export interface FeatureServices extends FeatureFacilities {
   CountPerkle: CountPerkle;
   redeemFactory: RedeemFactory;
   UpdatePerkle: UpdatePerkle;
+  CreatePerkle: CreatePerkle;
+  UsedPerkle: UsedPerkle;
+  myperkleapi: Myperkleapi;
+  checkInResources: CheckInResources;
+  redmeApi: RedmeApi;
+  updateApi: UpdateApi;
+  showCustomer: RestResource<NearbyCustomersReply>;
+  TotalCheckins: RestResource<StatusEnvelope>;
+  BusinessLocation: RestResource<StatusEnvelope>;
   stripeApi: StripeApi;
   redeemedPerkleApi: RedeemedPerkleApi;
   levelsApi: LevelsApi;
@@ -73,7 +93,7 @@ function withFeatureServices(services: AppServices): ScreenServices {
   const feature: FeatureServices = {
     ...device,
     geoService: createGeoService({ position: device.position, popupService, apiError }),
-    geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: device.position, apiError }),
+    geoNativeService: createGeoNativeService({ lifecycle: platform.lifecycle, position: device.position, apiError, map: device.map }),
     GeoCoderFactory: createGeoCoderFactory(http, configurations),
     places: createPlaces(configurations, http),
     dealResources,
@@ -95,6 +115,22 @@ function withFeatureServices(services: AppServices): ScreenServices {
     CountPerkle: createCountPerkle({ apiHelper, localStorageService, busyOverlay, apiError }),
     redeemFactory: createRedeemFactory({ apiHelper, localStorageService }),
     UpdatePerkle: createUpdatePerkle({ apiHelper, localStorageService }),
+    CreatePerkle: createCreatePerkle(http, configurations),
+    UsedPerkle: createUsedPerkle(http, configurations),
+    myperkleapi: createMyperkleapi({
+      resources: createMyperkleResources(http, configurations),
+      localStorageService, busyOverlay, apiError, popupService, lifecycle: platform.lifecycle,
+      // the record's own: one pending position and one used-deal resource for the whole app
+      get UsedPerkle() { return feature.UsedPerkle; },
+      get geoService() { return feature.geoService; },
+      get geoNativeService() { return feature.geoNativeService; },
+    }),
+    checkInResources: createCheckInResources(http, configurations.Hostserver),
+    redmeApi: createRedmeApi(http, configurations.Hostserver),
+    updateApi: createUpdateApi({ apiHelper, localStorageService }),
+    showCustomer: createShowCustomer(http, configurations.Hostserver),
+    TotalCheckins: createTotalCheckins(http, configurations.Hostserver),
+    BusinessLocation: createBusinessLocation(http, configurations.Hostserver),
     stripeApi: createStripeApi({ apiHelper, localStorageService }),
     redeemedPerkleApi: createRedeemedPerkleApi({ apiHelper, localStorageService }),
     levelsApi: createLevelsApi({ apiHelper, localStorageService }),

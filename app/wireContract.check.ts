@@ -23,6 +23,15 @@ import type * as MemberTiers from '../server/src/schemas/memberTiers.ts';
 import type { EditedDeal } from './edit-perkle/UpdatePerkle';
 import type { MerchantRedeemRequest } from './redeem/redeemFactory';
 import type { SelectedCountReply } from './account/CountPerkle';
+import type * as BusinessDeals from '../server/src/schemas/businessDeals.ts';
+import type { DealCreateRequest, PriceReply } from './createperkle/CreatePerkle';
+import type { OwnDealRecord, RecurringDealRecord } from './myperkle/myperkleResources';
+import type * as CheckIns from '../server/src/schemas/checkIns.ts';
+import type * as BusinessLocation from '../server/src/schemas/businessLocation.ts';
+import type { CheckInReply, CheckInRequest, RedeemCodeQuery, RedeemCodeReply } from './customers/checkInResources';
+import type { CheckInSummaryReply } from './business/checkInCustomerList';
+import type { LocationUpdateReply, LocationUpdateRequest } from './updateprofile/updateApi';
+import type { NearbyCustomersReply } from './watchperkle/showCustomer';
 import type * as Stripe from '../server/src/schemas/stripe.ts';
 import type * as History from '../server/src/schemas/customerHistory.ts';
 import type { CardChangesRequest, CardRecord, NewCardRequest } from './stripe/stripeApi';
@@ -61,6 +70,19 @@ export type WireContract = [
   Holds<Fits<EditedDeal, DealEditing.DealUpdateRequest>>,
   Holds<Fits<MerchantRedeemRequest, MerchantRedeem.MerchantRedeemRequest>>,
   Holds<Fits<MemberTiers.SelectedCountReply, SelectedCountReply>>,
+  Holds<Fits<DealCreateRequest, BusinessDeals.DealCreateRequest>>,
+  Holds<Fits<BusinessDeals.PriceReply, PriceReply>>,
+  Holds<Fits<BusinessDeals.OwnDealRecord, OwnDealRecord>>,
+  Holds<Fits<BusinessDeals.RecurringDealRecord, RecurringDealRecord>>,
+  Holds<Fits<BusinessDeals.UsedDealRecord, DealRecord>>,
+  Holds<Fits<CheckInRequest, CheckIns.CheckInRequest>>,
+  Holds<Fits<CheckIns.CheckInReply, CheckInReply>>,
+  Holds<Fits<CheckIns.CheckInSummaryReply, CheckInSummaryReply>>,
+  Holds<Fits<RedeemCodeQuery, BusinessDeals.RedeemCodeQuery>>,
+  Holds<Fits<BusinessDeals.RedeemCodeReply, RedeemCodeReply>>,
+  Holds<Fits<CheckIns.NearbyCustomersReply, NearbyCustomersReply>>,
+  Holds<Fits<LocationUpdateRequest, BusinessLocation.LocationUpdateRequest>>,
+  Holds<Fits<BusinessLocation.LocationUpdateReply, LocationUpdateReply>>,
   Holds<Fits<{ cardInfo: NewCardRequest }, Stripe.AddCardRequest>>,
   Holds<Fits<{ cardInfo: CardChangesRequest }, Stripe.UpdateCardRequest>>,
   Holds<Fits<Stripe.CardRecord, CardRecord>>,

@@ -102,12 +102,12 @@ export function createIonicPopupService(): PopupService {
       return typed;
     },
 
-    async actionSheet({ title, buttons, icons = [], cancelText = 'Cancel' }) {
+    async actionSheet({ title, buttons, icons = [], destructive = [], cancelText = 'Cancel' }) {
       const { actionSheetController } = await overlays();
       const sheet = await actionSheetController.create({
         header: title,
         buttons: [
-          ...buttons.map((text, index) => ({ text, data: index, icon: icons[index] })),
+          ...buttons.map((text, index) => ({ text, data: index, icon: icons[index], role: destructive[index] ? 'destructive' : undefined })),
           { text: cancelText, role: 'cancel' },
         ],
       });

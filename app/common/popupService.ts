@@ -50,6 +50,8 @@ export interface ActionSheet {
   buttons: string[];
   /** An icon before each choice, by position (an icon's SVG address). */
   icons?: readonly (string | undefined)[];
+  /** Which choices are destructive, by position. */
+  destructive?: readonly boolean[];
   /** Defaults to "Cancel". */
   cancelText?: string;
 }

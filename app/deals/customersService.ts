@@ -8,8 +8,11 @@ import { kilometres } from './typeConversion';
 // The deals near the customer, decorated for the signed-in customer: selected or redeemed by
 // them, position taken apart, running id, kilometres, marker picture and icon class by category.
 export interface CustomersService {
-  /** False when nothing is near; never settles when the request fails in transport. */
-  mapMarkers(lat: number, lng: number): Promise<DealRecord[] | false>;
+  /**
+   * False when nothing is near; never settles when the request fails in transport, whose failure
+   * branch runs instead, then `onTransportFailure` (for a caller that must go on after it).
+   */
+  mapMarkers(lat: number, lng: number, onTransportFailure?: () => void): Promise<DealRecord[] | false>;
   /** Decorates the reply's list in place and returns it. */
   AddMarkerIcon(reply: { data?: DealRecord[] | null }): DealRecord[];
 }
@@ -68,7 +71,7 @@ export function createCustomersService({ resources, localStorageService, apiErro
 
   return {
     AddMarkerIcon,
-    mapMarkers(lat, lng) {
+    mapMarkers(lat, lng, onTransportFailure) {
       return new Promise((resolve) => {
         resources.PerkleLatLng.get({ lat, lng, UserToken: accessToken(localStorageService) }).then(
           (reply) => {
@@ -80,7 +83,10 @@ export function createCustomersService({ resources, localStorageService, apiErro
             localStorageService.set('ApiData', deals);
             resolve(deals);
           },
-          () => apiError.Alert(),
+          () => {
+            apiError.Alert();
+            onTransportFailure?.();
+          },
         );
       });
     },

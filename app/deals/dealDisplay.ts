@@ -12,10 +12,10 @@ export function dealPicture(deal: Pick<DealRecord, 's3url' | 'userInformation' |
 
 export const NAME_LENGTH = 15;
 
-/** A list row's business name: its first 15 characters and "..." when longer. */
-export function shortName(name: string | undefined): string {
+/** A list row's business name: its first 15 characters (or `length`) and "..." when longer. */
+export function shortName(name: string | undefined, length = NAME_LENGTH): string {
   const text = name ?? '';
-  return text.length > NAME_LENGTH ? `${text.slice(0, NAME_LENGTH)}...` : text;
+  return text.length > length ? `${text.slice(0, length)}...` : text;
 }
 
 /** A number with a fixed count of decimals; nothing shown for a missing one. */

@@ -3,6 +3,9 @@ import type { PositionFacility } from './position';
 import type { CameraFacility } from './camera';
 import type { ShareFacility } from './share';
 import type { OutsideApps } from './outsideApps';
+import type { MapFacility } from './map';
+import { createMapFacility } from './createMapFacility';
+import { Configurations } from '../configurations';
 import { createDevicePosition } from './device/devicePosition';
 import { createWebPosition } from './web/webPosition';
 import { deviceCamera } from './device/deviceCamera';
@@ -23,11 +26,25 @@ export interface FeatureFacilities {
   readonly share: ShareFacility;
   /** The maps app and the dialler. */
   readonly outsideApps: OutsideApps;
+  /** The map: the native SDK on a device; the provider's map with a maps key, else Leaflet. */
+  readonly map: MapFacility;
 }
 
 export function createFeatureFacilities(): FeatureFacilities {
   if (Capacitor.isNativePlatform()) {
-    return { position: createDevicePosition(), camera: deviceCamera, share: deviceShare, outsideApps: createDeviceOutsideApps() };
+    return {
+      position: createDevicePosition(),
+      camera: deviceCamera,
+      share: deviceShare,
+      outsideApps: createDeviceOutsideApps(),
+      map: createMapFacility(true, Configurations),
+    };
   }
-  return { position: createWebPosition(), camera: createWebCamera(), share: createStandinShare(), outsideApps: createWebOutsideApps() };
+  return {
+    position: createWebPosition(),
+    camera: createWebCamera(),
+    share: createStandinShare(),
+    outsideApps: createWebOutsideApps(),
+    map: createMapFacility(false, Configurations),
+  };
 }

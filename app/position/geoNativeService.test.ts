@@ -2,22 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { createGeoNativeService, NATIVE_FIX, NATIVE_MAP_ELEMENT } from './geoNativeService';
 import { fakePosition, fakeTimers } from '../testing/geo';
 import { settle } from '../testing/fakes';
-import type { NativeMapFacility } from '../platform/nativeMap';
+import type { MapFacility } from '../platform/map';
 import { POSITION_UNAVAILABLE } from '../platform/position';
 
 function setup() {
   const { position, asked, fix } = fakePosition();
   const deviceReady: (() => void)[] = [];
   const mapReady: (() => void)[] = [];
-  const view = { setMapType: vi.fn(), whenReady: vi.fn((cb: () => void) => void mapReady.push(cb)), moveCamera: vi.fn(), addMarker: vi.fn() };
-  const nativeMap: NativeMapFacility = { getMap: vi.fn(() => view) };
+  const view = { onReady: vi.fn((cb: () => void) => (mapReady.push(cb), () => undefined)), moveCamera: vi.fn(), addMarker: vi.fn() };
+  const map = { create: vi.fn(() => view) } as unknown as MapFacility;
   const apiError = { Alert: vi.fn() };
   const timers = fakeTimers();
   const service = createGeoNativeService({
     lifecycle: { whenDeviceReady: (cb) => void deviceReady.push(cb) },
     position,
     apiError,
-    nativeMap,
+    map,
     setTimer: timers.setTimer,
     clearTimer: timers.clearTimer,
   });
@@ -25,18 +25,17 @@ function setup() {
     deviceReady.splice(0).forEach((cb) => cb());
     mapReady.splice(0).forEach((cb) => cb());
   };
-  return { service, asked, fix, view, nativeMap, apiError, timers, ready };
+  return { service, asked, fix, view, map, apiError, timers, ready };
 }
 
 describe('geoNativeService.init', () => {
   it('waits for the device and the map, asks a high-accuracy fix and reports it as lat/lng', async () => {
-    const { service, asked, fix, view, nativeMap, ready } = setup();
+    const { service, asked, fix, view, map, ready } = setup();
     const onSuccess = vi.fn();
     service.init(NATIVE_MAP_ELEMENT, onSuccess);
     expect(asked).toHaveLength(0);
     ready();
-    expect(nativeMap.getMap).toHaveBeenCalledWith('map_canvas');
-    expect(view.setMapType).toHaveBeenCalledWith('hybrid');
+    expect(map.create).toHaveBeenCalledWith({ elementId: 'map_canvas', mapType: 'hybrid' });
     expect(fix(0).request).toEqual({ timeout: 10000, enableHighAccuracy: true, maximumAge: 90000 });
     fix(0).succeed(40.5, -73.9);
     await settle();

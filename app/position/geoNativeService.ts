@@ -1,8 +1,7 @@
 import type { ApiError } from '../common/http/apiError';
 import type { Lifecycle } from '../platform/lifecycle';
-import type { LatLng, NativeMapFacility, NativeMapView } from '../platform/nativeMap';
+import type { LatLng, MapFacility, MapView } from '../platform/map';
 import type { PositionFacility } from '../platform/position';
-import { webNativeMap } from '../platform/web/webNativeMap';
 
 // One high-accuracy fix through the native map, reported to the latest caller. A fix that fails or
 // never comes ends the wait too: the busy overlay goes and the latest caller's failure call-back runs.
@@ -19,7 +18,8 @@ export interface GeoNativeServiceDeps {
   lifecycle: Pick<Lifecycle, 'whenDeviceReady'>;
   position: Pick<PositionFacility, 'getCurrentPosition'>;
   apiError: ApiError;
-  nativeMap?: NativeMapFacility;
+  /** The app's one map facility; a page element it cannot find gives a map that is ready at once. */
+  map: Pick<MapFacility, 'create'>;
   setTimer?: (callback: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
 }
@@ -33,13 +33,13 @@ export function createGeoNativeService({
   lifecycle,
   position,
   apiError,
-  nativeMap = webNativeMap,
+  map,
   setTimer = (callback, ms) => setTimeout(callback, ms),
   clearTimer = (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 }: GeoNativeServiceDeps): GeoNativeService {
   let kept: Kept | null = null;
 
-  function ask(view: NativeMapView, asker: Kept): void {
+  function ask(view: MapView, asker: Kept): void {
     let answered = false;
     const answer = (handle: () => void) => {
       if (answered) return;
@@ -77,9 +77,13 @@ export function createGeoNativeService({
       const asker: Kept = { onSuccess, onFailure };
       kept = asker;
       lifecycle.whenDeviceReady(() => {
-        const view = nativeMap.getMap(elementId);
-        view.setMapType('hybrid');
-        view.whenReady(() => ask(view, asker));
+        const view = map.create({ elementId, mapType: 'hybrid' });
+        let asked = false;
+        view.onReady(() => {
+          if (asked) return;
+          asked = true;
+          ask(view, asker);
+        });
       });
     },
   };

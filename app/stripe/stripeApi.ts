@@ -4,9 +4,11 @@ import { accessToken, withAccessToken } from '../common/http/accessTokenQuery';
 import type { SucceededEnvelope } from '../common/http/envelopes';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { MonthOption } from '../common/CreditCardService';
+import { createCheckInCustomerList, type CheckInCustomerList } from '../business/checkInCustomerList';
 
-// The card requests, through the back end, which keeps the cards with the card-payment provider.
-// Each carries the signed-in business's token; none shows the busy overlay.
+// The card requests, through the back end, which keeps the cards with the card-payment provider,
+// and the business home's check-in summary. Each carries the signed-in business's token; none shows
+// the busy overlay.
 
 /** A card as the back end lists it. */
 export interface CardRecord {
@@ -58,23 +60,22 @@ export interface CardChangesRequest {
 export type CardListReply = SucceededEnvelope<{ cards?: CardRecord[] } | null>;
 export type CardReply = SucceededEnvelope<CardRecord | null>;
 
-export interface StripeApi {
+export interface StripeApi extends CheckInCustomerList {
   createCustomer(email: string): Promise<HttpResponse<unknown>>;
   addCreditCard(cardInfo: NewCardRequest): Promise<HttpResponse<CardReply>>;
   createCharge(query: Record<string, unknown>): Promise<HttpResponse<unknown>>;
   getCards(stripeCustomerId: string): Promise<HttpResponse<CardListReply>>;
   updateCard(cardDetails: CardChangesRequest): Promise<HttpResponse<CardReply>>;
-  getCheckInCustomerList(businessId: string): Promise<HttpResponse<unknown>>;
 }
 
 export function createStripeApi({ apiHelper, localStorageService }: { apiHelper: ApiHelper; localStorageService: LocalStorageService }): StripeApi {
   const signed = (path: string) => withAccessToken(path, accessToken(localStorageService));
   return {
+    ...createCheckInCustomerList({ apiHelper, localStorageService }),
     createCustomer: (email) => apiHelper.Post(signed('stripe/customer/create'), { email }),
     addCreditCard: (cardInfo) => apiHelper.Post<CardReply>(signed('stripe/customer/card'), { cardInfo }),
     createCharge: (query) => apiHelper.Post(signed('stripe/customer/charge'), query),
     getCards: (stripeCustomerId) => apiHelper.Get<CardListReply>(signed(`stripe/customer/cards/${encodeURIComponent(stripeCustomerId)}`)),
     updateCard: (cardDetails) => apiHelper.Put<CardReply>(signed('stripe/customer/card'), { cardInfo: cardDetails }),
-    getCheckInCustomerList: (businessId) => apiHelper.Get(signed(`customer/listUserByBusiness/${encodeURIComponent(businessId)}`)),
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { insertCheckIn } from '../src/db/checkIns.ts';
 import { HOME, makeDealApp, NOW_SEC } from './dealFixtures.ts';
 
 /** A customer who redeemed two deals of one business, the second one rated later in the popup. */
@@ -64,14 +65,15 @@ describe('POST perkle/perkleRedeemedList', () => {
 });
 
 describe('POST perkle/getCheckedInTokenCount', () => {
-  it('answers the name, picture and the bills of the redeemed deals, for the e-mail in any case', async () => {
-    const { addDeal, business, redeem, post } = await historyFixture();
+  it('answers the name, picture, check-ins and the bills of the redeemed deals, for the e-mail in any case', async () => {
+    const { addDeal, business, redeem, post, db, customer } = await historyFixture();
+    insertCheckIn(db, { customerId: customer.id, latitude: HOME.lat, longitude: HOME.lng, physicalAddress: '1 Test Street', at: NOW_SEC });
     await redeem(addDeal(business.id), 12.25, 3);
     await redeem(addDeal(business.id), 0.3, 3);
     const res = await post('getCheckedInTokenCount', { email: `  ${'CUSTOMER'}1@TEST.test ` });
     expect(res.json()).toEqual({
       status: 1,
-      data: { data: { firstName: 'Cus', lastName: 'Tomer1', s3Url: null, total_checkin: 0, totalRedeemCount: 2, totalRedeemAmount: 12.55 } },
+      data: { data: { firstName: 'Cus', lastName: 'Tomer1', s3Url: null, total_checkin: 1, totalRedeemCount: 2, totalRedeemAmount: 12.55 } },
       message: expect.any(String),
     });
   });

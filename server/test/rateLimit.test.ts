@@ -146,6 +146,9 @@ function costlyBecause(route: RouteOptions): string | null {
   const { fields, longestText } = bodyTraits((route.schema as { body?: unknown } | undefined)?.body);
   const named = [...fields].filter((field) => SECRET_OR_ACCOUNT_FIELDS.has(field));
   if (named.length > 0) return `its body takes ${named.join(', ')}`;
+  // a secret may also come in the query (the deal deletion's password)
+  const asked = [...bodyTraits((route.schema as { querystring?: unknown } | undefined)?.querystring).fields].filter((field) => SECRET_OR_ACCOUNT_FIELDS.has(field));
+  if (asked.length > 0) return `its query takes ${asked.join(', ')}`;
   if ((route.bodyLimit ?? 0) > DEFAULT_BODY_LIMIT || longestText > LARGE_TEXT) return 'it takes a large upload';
   return null;
 }

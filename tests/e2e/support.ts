@@ -65,6 +65,21 @@ export const uniqueEmail = (who: string) => `journey-${who}-${Date.now()}-${Math
 /** The browser stands at the seed's default position, where the demo deals are. */
 export const AT_DEFAULT_POSITION = { permissions: ['geolocation'], geolocation: { latitude: 40.7128, longitude: -74.006 } };
 
+/**
+ * Opens an in-app address without reloading, as a link inside the app would: for states that no
+ * control of the built screens leads to yet. The address joins the navigation history.
+ */
+export async function openInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    const from = window.location.pathname;
+    const before = (window.history.state ?? {}) as { position?: number };
+    const state = { back: from, current: target, forward: null, position: (before.position ?? 0) + 1, replaced: false, scroll: null };
+    window.history.replaceState({ ...window.history.state, forward: target }, '');
+    window.history.pushState(state, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, address);
+}
+
 /** Fails on a serious or critical accessibility finding; zoom turned off is what the app is asked for. */
 export async function expectAccessible(page: Page): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');

@@ -269,6 +269,49 @@ export const migrations: readonly string[] = [
   );
   `,
   `
+  -- What the business's own deals need beyond the columns above. The deal's columns, as creation
+  -- writes them (times Unix seconds):
+  --   business_name, business_type_id  the business's own at creation (never the request's)
+  --   discount        the offer text, trimmed; empty when none
+  --   details         the details, trimmed; never empty
+  --   published_at    when the deal was created
+  --   starts_at       start of the run shown; null for a one-off deal, which runs from published_at
+  --   ends_at         end of the run shown
+  --   distance_miles  reach: 1, 5, 10, 25 or 50
+  --   latitude, longitude  where the deal stands (the business's position as the app sent it)
+  --   quantity        100, 500 or 1000 deals offered; null when none was chosen
+  --   price           the price of one deal that was charged (the service's, never the request's)
+  --   time_unit       "hour", "hours", "day" or "week", the unit of the chosen duration
+  --   discount_code, discount_code_applied  a discount code; always null and 0 today
+  --   recurring       1 for a deal that runs again on recurring_days at recurring_start_time
+  --   recurring_days  JSON list of day names "Monday" to "Sunday", in week order
+  --   recurring_start_time  "10 am" to "11 pm" as the app shows it ("01 pm"), read in time_zone
+  --   recurring_duration    the duration entry ("2 Hours"); a recurring run lasts that many hours
+  --   picture         the picture's file name in the picture folder, or null
+  -- time zone in which a recurring deal's days and start time are read (IANA name)
+  ALTER TABLE perkles ADD COLUMN time_zone TEXT;
+  -- when the business deleted the deal; a deleted deal has ended and is never listed, while the
+  -- selections, redemptions and ratings made of it stay
+  ALTER TABLE perkles ADD COLUMN deleted_at INTEGER;
+  -- the recurring deals whose run has ended, found at each read to move them to their next run
+  CREATE INDEX perkles_recurring_due ON perkles(ends_at) WHERE recurring = 1 AND deleted_at IS NULL;
+  CREATE INDEX perkles_business_live ON perkles(business_id, ends_at) WHERE deleted_at IS NULL;
+  `,
+  `
+  -- a customer's check-in at a position, made by opening the nearby map
+  CREATE TABLE check_ins (
+    id TEXT PRIMARY KEY,
+    customer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+    longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+    physical_address TEXT NOT NULL,
+    -- Unix seconds
+    checked_in_at INTEGER NOT NULL
+  );
+  CREATE INDEX check_ins_time ON check_ins(checked_in_at, latitude);
+  CREATE INDEX check_ins_customer ON check_ins(customer_id, checked_in_at);
+  `,
+  `
   -- a business's payment cards as the card stand-in keeps them: never the number or the CVC
   CREATE TABLE payment_cards (
     id TEXT PRIMARY KEY,

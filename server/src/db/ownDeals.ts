@@ -41,7 +41,7 @@ const statements = preparedOnce((db) => ({
     SELECT id, business_id, business_name, business_type_id, discount, details, published_at, starts_at, ends_at,
       distance_miles, latitude, longitude, quantity, price, time_unit, recurring, recurring_days,
       recurring_start_time, recurring_duration, picture
-    FROM perkles WHERE id = @id AND business_id = @businessId`),
+    FROM perkles WHERE id = @id AND business_id = @businessId AND deleted_at IS NULL`),
   update: db.prepare(`
     UPDATE perkles SET discount = @discount, details = @details, quantity = @quantity, time_unit = @timeUnit,
       recurring_duration = coalesce(@duration, recurring_duration), distance_miles = @distanceMiles, ends_at = @endsAt

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { authenticate } from '../auth/authenticate.ts';
+import { countCheckIns } from '../db/checkIns.ts';
 import { businessComments, customerTotals, redeemedDeals } from '../db/customerHistory.ts';
 import { emailKey, findUserById } from '../db/users.ts';
 import { customerName } from '../deals/customerName.ts';
@@ -56,8 +57,7 @@ export const customerHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
             firstName: user.first_name ?? '',
             lastName: user.last_name ?? '',
             s3Url: user.s3_url,
-            // check-ins are not kept per customer
-            total_checkin: 0,
+            total_checkin: countCheckIns(db, user.id),
             totalRedeemCount: totals.redeem_count,
             totalRedeemAmount: Math.round(totals.redeem_amount * 100) / 100,
           },

@@ -2,11 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth/accessTokens.ts';
 import { authenticate } from '../auth/authenticate.ts';
-import { sameSecret } from '../auth/secrets.ts';
+import { bodyTokenMatches } from './routeAccess.ts';
 import { findPerkle } from '../db/perkles.ts';
 import { listComments } from '../db/ratings.ts';
 import { findSelection, selectPerkle } from '../db/selections.ts';
 import { dealListAnswer } from '../deals/dealListAnswer.ts';
+import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import type { DealListPool } from '../deals/dealListPool.ts';
 import type { DealOrder } from '../deals/nearbyDeals.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
@@ -55,12 +56,6 @@ function customerOf(request: FastifyRequest, reply: FastifyReply, action: string
   return null;
 }
 
-/** A body's `UserToken`, when sent, must be the token the request is made with. */
-function bodyTokenMatches(request: FastifyRequest, bodyToken: string | undefined): boolean {
-  if (bodyToken === undefined || bodyToken === '') return true;
-  const queryToken = (request.query as { access_token?: string }).access_token ?? '';
-  return sameSecret(bodyToken, queryToken);
-}
 
 /** Deals for customers: the nearby lists, selection, reviews, ratings and redemption. */
 export interface PerkleRouteOptions {
@@ -83,6 +78,8 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
       },
       async (request, reply) => {
         const question = { ...request.params, customerId: request.user!.id, nowSec: nowSec(), order };
+        // the list's threads only read: recurring deals move on to their next run here first
+        advanceRecurringDeals(db, question.nowSec);
         if (!options.dealLists) return dealListAnswer(db, question);
         // serialized by the list's thread with this route's schema: sent as it comes
         const body = await options.dealLists.answer(question);

@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { customersController } from './customersController';
+
+export const useCustomers = () => customersController(useScreenServices());

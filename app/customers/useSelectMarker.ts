@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { selectMarkerController } from './selectMarkerController';
+
+export const useSelectMarker = () => selectMarkerController(useScreenServices());

@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { myperkleController } from './myperkleController';
+
+export const useMyperkle = () => myperkleController(useScreenServices());

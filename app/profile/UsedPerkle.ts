@@ -1,0 +1,13 @@
+import type { HttpClient } from '../common/http/httpClient';
+import { restResource, type RestResource } from '../common/http/restResource';
+import type { StatusEnvelope } from '../common/http/envelopes';
+import type { DealRecord } from '../deals/dealRecord';
+
+// The deals the signed-in customer selected, near a position. Fields: `lan` (the latitude), `lng`,
+// `UserToken`.
+export type UsedPerkleReply = StatusEnvelope<DealRecord[]>;
+export type UsedPerkle = RestResource<UsedPerkleReply>;
+
+export function createUsedPerkle(http: HttpClient, configurations: { Hostserver: string }): UsedPerkle {
+  return restResource<UsedPerkleReply>(http, configurations.Hostserver, 'perkle/used/:lan/:lng?access_token=:UserToken');
+}

@@ -1,0 +1,40 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { authenticate } from '../auth/authenticate.ts';
+import { checkIn, checkInSummary } from '../checkIns/checkIns.ts';
+import { findUserById } from '../db/users.ts';
+import { statusFail, statusOk } from '../http/envelopes.ts';
+import { AccessTokenQuery } from '../schemas/deals.ts';
+import { BusinessParams, CheckInReply, CheckInRequest, CheckInSummaryReply } from '../schemas/checkIns.ts';
+import { bodyTokenMatches, forbid } from './routeAccess.ts';
+
+/** Check-ins: the customer's, made by opening the nearby map, and the business's summary of them. */
+export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app.ctx;
+  const nowSec = () => Math.floor(app.ctx.now() / 1000);
+
+  app.post(
+    '/checkIn',
+    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, body: CheckInRequest, response: { 200: CheckInReply } } },
+    async (request, reply) => {
+      const user = request.user!;
+      if (user.kind !== 'user') return forbid(reply, 'Only a customer can check in');
+      if (!bodyTokenMatches(request, request.body.UserToken)) return forbid(reply, 'UserToken is not this access token');
+      const { latitude, longitude, physicalAddress } = request.body;
+      return statusOk(checkIn(db, user.id, { latitude, longitude, physicalAddress }, nowSec()), 'Checked in');
+    },
+  );
+
+  app.get(
+    '/listUserByBusiness/:id',
+    { preHandler: authenticate, schema: { params: BusinessParams, querystring: AccessTokenQuery, response: { 200: CheckInSummaryReply } } },
+    async (request, reply) => {
+      const user = request.user!;
+      if (user.kind !== 'business' || request.params.id !== user.id) {
+        return forbid(reply, "Only the business itself can read its check-ins");
+      }
+      const business = findUserById(db, user.id);
+      if (business?.latitude == null || business.longitude == null) return statusFail('The business has no position');
+      return statusOk(checkInSummary(db, { latitude: business.latitude, longitude: business.longitude }, nowSec()), 'Check-ins found');
+    },
+  );
+};
