@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, BUSINESS, expectAccessible, logInAs, openSetting, pressBack, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, expectAccessible, logInAs, openSetting, pressBack, registerBusiness, uniqueEmail } from './support';
 
-// A customer redeems one of the demo business's deals (made through the API), rates it again on
-// the redeemed list, sees the balance on the Account tab, and the business reads the rating.
+// A new business's deal (made through the API) is selected and redeemed by a new customer, who rates
+// it again on the redeemed list and sees the balance on the Account tab; the business reads the rating.
 
 test.use(AT_DEFAULT_POSITION);
 
@@ -16,44 +16,56 @@ async function apiLogin(request: APIRequestContext, email: string, password: str
   return body.data;
 }
 
-/** A new customer who selected and redeemed one of the demo business's deals with four stars. */
+/** A running deal of the business at the default position, made through the API; its id. */
+async function createDeal(request: APIRequestContext, token: string, discount: string): Promise<string> {
+  const price = ((await (await request.get(`${apiOrigin}/v1/perkle/perklecost`)).json()) as { data: { price: number }[] }).data[0]!.price;
+  const now = Math.floor(Date.now() / 1000);
+  const made = await request.post(`${apiOrigin}/v1/perkle/create?access_token=${token}`, {
+    data: {
+      UserToken: token, startTime: now, businessName: 'ignored', timeRemaining: now + 7200, distanceInMiles: 5, discount,
+      latitude: HOME.lat, longitude: HOME.lng, perkleDetails: 'One per table.', perklePrice: price, discountCode: null,
+      isDiscountCodeApplied: false, timeUnit: 'hours', tokenPicS3Url: null, recurring: false, days: [], recurringDuration: '2 Hours',
+      imageFilename: '', imageFile: '',
+    },
+  });
+  const body = (await made.json()) as { status: number; data: { _id: string } };
+  expect(body.status).toBe(1);
+  return body.data._id;
+}
+
+/** A new business with a deal, and a new customer who selected and redeemed it with four stars. */
 async function customerWithRedemption(request: APIRequestContext, lastName: string) {
+  const business = await registerBusiness(request, `Rating Bistro ${lastName.slice(-5)}`);
+  const dealId = await createDeal(request, business.token, 'Half-price dessert');
   const email = uniqueEmail('rating');
   const password = 'journey-pass-1';
   const registered = await request.post(`${apiOrigin}/v1/customer/register`, { data: { firstName: 'Rowena', lastName, email, password, type: 'User' } });
   expect(((await registered.json()) as { status: number }).status).toBe(1);
   const customer = await apiLogin(request, email, password, 'user');
-  const business = await apiLogin(request, BUSINESS.email, BUSINESS.password, 'business');
 
-  const list = await request.get(`${apiOrigin}/v1/perkle/list/${HOME.lat}/${HOME.lng}?access_token=${customer.token}`);
-  const deals = ((await list.json()) as { data: { _id: string; user_id: { _id: string }; token_later: number; time_remaining: number }[] }).data;
-  const nowSec = Date.now() / 1000;
-  // a running deal, not one that starts later
-  const deal = deals.find((d) => d.user_id._id === business.userId && d.token_later <= nowSec && d.time_remaining > nowSec + 300);
-  expect(deal).toBeDefined();
-  const selected = await request.get(`${apiOrigin}/v1/perkle/select/${deal!._id}?access_token=${customer.token}&business_id=${business.userId}`);
+  const selected = await request.get(`${apiOrigin}/v1/perkle/select/${dealId}?access_token=${customer.token}&business_id=${business.userId}`);
   const code = ((await selected.json()) as { data: string }).data;
   const redeemed = await request.post(`${apiOrigin}/v1/perkle/redeemCode?access_token=${customer.token}`, {
     data: {
-      businessId: business.userId, userId: customer.userId, perkleId: deal!._id, redeemCode: code, latitude: HOME.lat, longitude: HOME.lng,
+      businessId: business.userId, userId: customer.userId, perkleId: dealId, redeemCode: code, latitude: HOME.lat, longitude: HOME.lng,
       billAmount: 9.5, imageFilename: null, imageFile: null, lengthOfRedeemStart: 4, ratingComment: 'First visit',
     },
   });
   expect(((await redeemed.json()) as { status: number }).status).toBe(1);
-  return { email, password };
+  return { customer: { email, password }, business };
 }
 
 test('a customer rates a redeemed deal again, sees the balance, and the business reads the rating', async ({ page }) => {
   const lastName = `Ratewell${Date.now().toString(36)}`;
-  const customer = await customerWithRedemption(page.request, lastName);
+  const { customer, business } = await customerWithRedemption(page.request, lastName);
   await logInAs(page, 'user', customer.email, customer.password);
 
   await openSetting(page, 'Redeemed Perkles');
   await expect(page).toHaveURL(/\/app\/redeemedPerkle$/);
   const cards = page.locator('.redeemed-card');
   await expect(cards).toHaveCount(1);
-  // the aggregated figure holds other customers' stars too
-  await expect(cards.first()).toContainText(/Rating: \d/);
+  await expect(cards.first()).toContainText('Half-price dess...');
+  await expect(cards.first()).toContainText('Rating: 4');
   await expect(cards.first().locator('.redeemed-own-star-filled')).toHaveCount(4);
   await expectAccessible(page);
 
@@ -66,7 +78,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await popup.getByRole('button', { name: 'Save' }).click();
   await expect(popup).toHaveCount(0);
   await expect(cards.first().locator('.redeemed-own-star-filled')).toHaveCount(2);
-  await expect(cards.first()).toContainText('Rating: ');
+  await expect(cards.first()).toContainText('Rating: 2');
 
   // "Cancel" sends nothing
   await cards.first().getByRole('button', { name: /5 of 5$/ }).click();
@@ -89,7 +101,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
 
   // the business reads what the customer wrote
   await page.evaluate(() => localStorage.clear());
-  await logInAs(page, 'business', BUSINESS.email, BUSINESS.password);
+  await logInAs(page, 'business', business.email, business.password);
   await openSetting(page, 'View Rating');
   await expect(page).toHaveURL(/\/app\/businessrating$/);
   await expect(page.getByText('Your ratings')).toBeVisible();

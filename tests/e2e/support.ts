@@ -89,7 +89,10 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 /** A business registered through the API at the seed's default position, with its card-customer id. */
-export async function registerBusiness(request: APIRequestContext, name: string): Promise<{ email: string; password: string }> {
+export async function registerBusiness(
+  request: APIRequestContext,
+  name: string,
+): Promise<{ email: string; password: string; token: string; userId: string }> {
   const email = uniqueEmail('business');
   const password = 'journey-pass-1';
   const answer = await request.post(`${apiOrigin}/v1/customer/signup/business`, {
@@ -99,8 +102,9 @@ export async function registerBusiness(request: APIRequestContext, name: string)
       latitude: 40.7128, longitude: -74.006, address: '1 Journey Street, New York, NY 10004, USA',
     },
   });
-  expect(((await answer.json()) as { succeeded: boolean }).succeeded).toBe(true);
-  return { email, password };
+  const made = (await answer.json()) as { succeeded: boolean; data: { token: string; UserId: string } };
+  expect(made.succeeded).toBe(true);
+  return { email, password, token: made.data.token, userId: made.data.UserId };
 }
 
 /** Logs in on the login screen, the switch turned to Business for a business. */
