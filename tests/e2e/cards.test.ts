@@ -89,6 +89,7 @@ test('every way back from the card screens', async ({ page }) => {
 
   await page.getByText('Add a new card').click();
   await expect(page).toHaveURL(/\/app\/add-card$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/app\/manage-cards$/);
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
@@ -114,6 +115,7 @@ test('every way back from the card screens', async ({ page }) => {
   await page.getByText('Manage Credit Cards', { exact: true }).click();
   await row.click();
   await expect(page).toHaveURL(/\/app\/edit-card$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/app\/manage-cards$/);
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
@@ -140,6 +142,7 @@ test('the Happy Hour tab shows its two tabs and forgets its text', async ({ page
   await page.locator('ion-footer').getByText('Happy Hour', { exact: true }).click();
   await page.getByRole('tab', { name: 'Specials' }).click();
   await expect(page.getByPlaceholder('Specials')).toHaveValue('');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/app\/business$/);
 });

@@ -95,6 +95,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await expect(page.locator('.levels-name')).toHaveCSS('text-transform', 'uppercase');
   await expect(page.locator('.levels-figure')).toHaveText('10');
   await expectAccessible(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/app\/redeemedPerkle$/);
   await expect(cards).toHaveCount(1);
@@ -114,6 +115,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await expectAccessible(page);
   await page.locator('ion-button', { hasText: 'Back' }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/app\/businessrating$/);
 });

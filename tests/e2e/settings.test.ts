@@ -186,6 +186,8 @@ test('a business opens every settings screen and leaves each by its Back button 
   for (const [label, address] of others) {
     await entry(page, label).click();
     await expect(page).toHaveURL(address);
+    // the back button waits while a screen's busy overlay shows
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/profile$/);
   }
