@@ -29,12 +29,16 @@ import { createUsedPerkle, type UsedPerkle } from './deals/UsedPerkle';
 import { createMyperkleapi, type Myperkleapi } from './myperkle/myperkleapi';
 import { createMyperkleResources } from './myperkle/myperkleResources';
 import { createCheckInResources, createRedmeApi, type CheckInResources, type RedmeApi } from './customers/checkInResources';
-import { createCheckInCustomerList, createTotalCheckins, type CheckInCustomerList } from './business/checkInCustomerList';
+import { createTotalCheckins } from './business/checkInCustomerList';
 import { createBusinessLocation, createUpdateApi, type UpdateApi } from './updateprofile/updateApi';
 import { createShowCustomer } from './watchperkle/showCustomer';
 import type { RestResource } from './common/http/restResource';
 import type { StatusEnvelope } from './common/http/envelopes';
 import type { NearbyCustomersReply } from './watchperkle/showCustomer';
+import { createStripeApi, type StripeApi } from './stripe/stripeApi';
+import { createRedeemedPerkleApi, type RedeemedPerkleApi } from './redeemedPerkle/redeemedPerkleApi';
+import { createLevelsApi, type LevelsApi } from './levels/levelsApi';
+import { createShowCommentBusiness, type ShowCommentBusiness } from './businessrating/ShowCommentBusiness';
 
 // The services of the screens after the first, joined to the one services record the first time a
 // later screen asks, so that their code loads with those screens instead of with the login screen.
@@ -69,12 +73,14 @@ export interface FeatureServices extends FeatureFacilities {
   myperkleapi: Myperkleapi;
   checkInResources: CheckInResources;
   redmeApi: RedmeApi;
-  /** Only the check-in summary so far; the card endpoints join it. */
-  stripeApi: CheckInCustomerList;
   updateApi: UpdateApi;
   showCustomer: RestResource<NearbyCustomersReply>;
   TotalCheckins: RestResource<StatusEnvelope>;
   BusinessLocation: RestResource<StatusEnvelope>;
+  stripeApi: StripeApi;
+  redeemedPerkleApi: RedeemedPerkleApi;
+  levelsApi: LevelsApi;
+  ShowCommentBusiness: ShowCommentBusiness;
 }
 
 /** The one record as the later screens see it: the first screen's services and theirs. */
@@ -121,11 +127,14 @@ function withFeatureServices(services: AppServices): ScreenServices {
     }),
     checkInResources: createCheckInResources(http, configurations.Hostserver),
     redmeApi: createRedmeApi(http, configurations.Hostserver),
-    stripeApi: createCheckInCustomerList({ apiHelper, localStorageService }),
     updateApi: createUpdateApi({ apiHelper, localStorageService }),
     showCustomer: createShowCustomer(http, configurations.Hostserver),
     TotalCheckins: createTotalCheckins(http, configurations.Hostserver),
     BusinessLocation: createBusinessLocation(http, configurations.Hostserver),
+    stripeApi: createStripeApi({ apiHelper, localStorageService }),
+    redeemedPerkleApi: createRedeemedPerkleApi({ apiHelper, localStorageService }),
+    levelsApi: createLevelsApi({ apiHelper, localStorageService }),
+    ShowCommentBusiness: createShowCommentBusiness({ http, configurations }),
   };
   return { ...services, ...feature };
 }

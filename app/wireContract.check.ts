@@ -32,6 +32,12 @@ import type { CheckInReply, CheckInRequest, RedeemCodeQuery, RedeemCodeReply } f
 import type { CheckInSummaryReply } from './business/checkInCustomerList';
 import type { LocationUpdateReply, LocationUpdateRequest } from './updateprofile/updateApi';
 import type { NearbyCustomersReply } from './watchperkle/showCustomer';
+import type * as Stripe from '../server/src/schemas/stripe.ts';
+import type * as History from '../server/src/schemas/customerHistory.ts';
+import type { CardChangesRequest, CardRecord, NewCardRequest } from './stripe/stripeApi';
+import type { RatingRequest, RedeemedDealRecord, RedeemedListRequest } from './redeemedPerkle/redeemedPerkleApi';
+import type { CustomerStatsRecord } from './levels/levelsApi';
+import type { CommentRecord } from './deals/dealResources';
 
 type Holds<T extends true> = T;
 type Fits<From, To> = [From] extends [To] ? true : false;
@@ -77,4 +83,13 @@ export type WireContract = [
   Holds<Fits<CheckIns.NearbyCustomersReply, NearbyCustomersReply>>,
   Holds<Fits<LocationUpdateRequest, BusinessLocation.LocationUpdateRequest>>,
   Holds<Fits<BusinessLocation.LocationUpdateReply, LocationUpdateReply>>,
+  Holds<Fits<{ cardInfo: NewCardRequest }, Stripe.AddCardRequest>>,
+  Holds<Fits<{ cardInfo: CardChangesRequest }, Stripe.UpdateCardRequest>>,
+  Holds<Fits<Stripe.CardRecord, CardRecord>>,
+  Holds<Fits<RedeemedListRequest, History.RedeemedListRequest>>,
+  Holds<Fits<History.RedeemedDealRecord, RedeemedDealRecord>>,
+  Holds<Fits<RatingRequest, Deals.UserRatingRequest>>,
+  Holds<Fits<History.CustomerStatsRecord, CustomerStatsRecord>>,
+  Holds<Fits<{ email: string }, History.CustomerStatsRequest>>,
+  Holds<Fits<Deals.CommentRecord, CommentRecord>>,
 ];

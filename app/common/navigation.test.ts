@@ -95,12 +95,7 @@ describe('start handlers', () => {
 
 describe('the route table', () => {
   // The screens still to be built; a page path in the table that matches no file shows up here.
-  const NOT_BUILT_YET = [
-    'app/businessrating/businessrating',
-    'app/levels/levels', 'app/manage-cards/credit-cards', 'app/manage-cards/add-card',
-    'app/manage-cards/edit-card', 'app/redeemedPerkle/redeemedPerkle',
-    'app/happyhours/happyHours',
-  ];
+  const NOT_BUILT_YET: string[] = [];
 
   it('finds a page file for every state but the ones still to be built', () => {
     const missing = allStates.map((state) => state.page).filter((page) => !pages.has(page));

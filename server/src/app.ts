@@ -33,6 +33,8 @@ import { dealEditingRoutes } from './routes/dealEditing.ts';
 import { memberTierRoutes } from './routes/memberTiers.ts';
 import { merchantRedeemRoutes } from './routes/merchantRedeem.ts';
 import { businessDealRoutes } from './routes/businessDeals.ts';
+import { customerHistoryRoutes } from './routes/customerHistory.ts';
+import { stripeRoutes } from './routes/stripe.ts';
 import type { Settings } from './settings.ts';
 import { createFacebookVerifier } from './social/facebookVerifier.ts';
 import { createGoogleVerifier } from './social/googleVerifier.ts';
@@ -109,6 +111,8 @@ export function buildApp(options: BuildAppOptions) {
   app.register(checkInRoutes, { prefix: '/v1/customer' });
   app.register(businessLocationRoutes, { prefix: '/v1/customer' });
   app.register(nearbyCustomerRoutes, { prefix: '/v1/perkle' });
+  app.register(customerHistoryRoutes, { prefix: '/v1/perkle' });
+  app.register(stripeRoutes, { prefix: '/v1/stripe' });
   app.register(facebookRoutes, { prefix: '/facebook' });
   app.register(googleRoutes, { prefix: '/google' });
   app.register(geocodingRoutes, { prefix: '/maps/api' });

@@ -124,7 +124,7 @@ describe('the counters', () => {
 
 // ---- which routes are limited ----
 
-const SECRET_OR_ACCOUNT_FIELDS = new Set(['email', 'password', 'otp', 'resetToken', 'redeemCode', 'redeem_code', 'userPassword']);
+const SECRET_OR_ACCOUNT_FIELDS = new Set(['email', 'password', 'otp', 'resetToken', 'redeemCode', 'redeem_code', 'userPassword', 'cvc']);
 const LARGE_TEXT = 100_000;
 
 /** Field names and the longest text a body schema takes, through unions and nested records. */

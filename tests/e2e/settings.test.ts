@@ -191,7 +191,7 @@ test('a business opens every settings screen and leaves each by its Back button 
   for (const [label, address] of others) {
     await entry(page, label).click();
     await expect(page).toHaveURL(address);
-    // the screen has loaded (its busy overlay gone) before the person presses back
+    // the back button waits while a screen's busy overlay shows
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/profile$/);

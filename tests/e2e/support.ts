@@ -156,3 +156,38 @@ export async function openInApp(page: Page, address: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, address);
 }
+
+/** A business registered through the API at the seed's default position, with its card-customer id. */
+export async function registerBusiness(
+  request: APIRequestContext,
+  name: string,
+): Promise<{ email: string; password: string; token: string; userId: string }> {
+  const email = uniqueEmail('business');
+  const password = 'journey-pass-1';
+  const answer = await request.post(`${apiOrigin}/v1/customer/signup/business`, {
+    data: {
+      name, businessType: { _id: '58be4eea9ef7e330a85b0081', businessName: 'Food & Drink' }, email, timeZone: 'America/New_York',
+      phone: '2125550199', zip: '10004', city: 'New York', state: 'NY', hours: 'Mon-Sun 9-17', password, userType: 'Business',
+      latitude: 40.7128, longitude: -74.006, address: '1 Journey Street, New York, NY 10004, USA',
+    },
+  });
+  const made = (await answer.json()) as { succeeded: boolean; data: { token: string; UserId: string } };
+  expect(made.succeeded).toBe(true);
+  return { email, password, token: made.data.token, userId: made.data.UserId };
+}
+
+/** Logs in on the login screen, the switch turned to Business for a business. */
+export async function logInAs(page: Page, kind: 'user' | 'business', email: string, password: string): Promise<void> {
+  await page.goto('/');
+  if (kind === 'business') await page.getByText('User', { exact: true }).click();
+  await typeCredentials(page, email, password);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(kind === 'business' ? /\/app\/business$/ : /\/app\/perklelist$/);
+}
+
+/** Opens an entry of the Settings tab. */
+export async function openSetting(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-footer').getByText('Settings', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/profile$/);
+  await page.getByText(entry, { exact: true }).click();
+}

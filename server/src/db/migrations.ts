@@ -311,6 +311,26 @@ export const migrations: readonly string[] = [
   CREATE INDEX check_ins_time ON check_ins(checked_in_at, latitude);
   CREATE INDEX check_ins_customer ON check_ins(customer_id, checked_in_at);
   `,
+  `
+  -- a business's payment cards as the card stand-in keeps them: never the number or the CVC
+  CREATE TABLE payment_cards (
+    id TEXT PRIMARY KEY,
+    business_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand TEXT NOT NULL,
+    country TEXT NOT NULL,
+    last4 TEXT NOT NULL CHECK (length(last4) = 4),
+    exp_month INTEGER NOT NULL CHECK (exp_month BETWEEN 1 AND 12),
+    exp_year INTEGER NOT NULL,
+    name_on_card TEXT NOT NULL,
+    nickname TEXT NOT NULL,
+    address_zip TEXT,
+    is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+    created_seq INTEGER NOT NULL
+  );
+  CREATE INDEX payment_cards_business ON payment_cards(business_id, created_seq);
+  -- at most one default card per business; the repository keeps it at exactly one
+  CREATE UNIQUE INDEX payment_cards_one_default ON payment_cards(business_id) WHERE is_default = 1;
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -22,4 +22,8 @@ export const LIMITED_ROUTES: Readonly<Record<string, LimitedAccount>> = {
   'POST /v1/customer/profilePic': { signedIn: true },
   'POST /v1/perkle/create': { signedIn: true },
   'DELETE /v1/perkle/business/delete/perkle': { signedIn: true },
+  // adding cards is how stolen card numbers are tried out
+  'POST /v1/stripe/customer/card': { signedIn: true },
+  // it names an e-mail, which is compared with the signed-in customer's
+  'POST /v1/perkle/getCheckedInTokenCount': { signedIn: true },
 };

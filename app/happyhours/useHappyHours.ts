@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { HappyHoursController } from './HappyHoursController';
+
+export const useHappyHours = () => HappyHoursController(useScreenServices());

@@ -1,0 +1,4 @@
+import { useScreenServices } from '../screenServices';
+import { EditCardController } from './EditCardController';
+
+export const useEditCard = () => EditCardController(useScreenServices());
