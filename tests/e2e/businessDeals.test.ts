@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, appReady, loginButton, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, appReady, createDeal, loginButton, pressBack, registerBusiness, registerCustomer, typeCredentials } from './support';
 
 // A business creates a deal with a picture, shares it and deletes it from My Perkles with its
 // password; a customer's My Perkles leads to a selected deal's redemption; every back path of the
@@ -8,7 +8,6 @@ import { AT_DEFAULT_POSITION, appReady, loginButton, pressBack, typeCredentials,
 
 test.use(AT_DEFAULT_POSITION);
 
-const HOME = { latitude: 40.7128, longitude: -74.006 };
 const PASSWORD = 'journey-pass-1';
 // A 1 by 1 PNG, enough for the browser to decode and re-encode as the deal's picture.
 const PICTURE_PNG = Buffer.from(
@@ -16,20 +15,6 @@ const PICTURE_PNG = Buffer.from(
   'base64',
 );
 const SORRY = "Sorry It looks like you haven't created any Perkles yet. Hit the home button to get started!";
-
-async function registerBusiness(request: APIRequestContext, name: string): Promise<{ email: string; token: string }> {
-  const email = uniqueEmail('business-deals');
-  const answer = await request.post(`${apiOrigin}/v1/customer/signup/business`, {
-    data: {
-      name, businessType: { _id: '58be4eea9ef7e330a85b0081', businessName: 'Food & Drink' }, email, phone: '2125550199',
-      zip: '10007', city: 'New York', state: 'NY', hours: 'Mon-Sun 9-5', password: PASSWORD, userType: 'Business',
-      latitude: HOME.latitude, longitude: HOME.longitude, address: '1 Journey Street, New York',
-    },
-  });
-  const body = (await answer.json()) as { succeeded: boolean; data: { token: string } };
-  expect(body.succeeded).toBe(true);
-  return { email, token: body.data.token };
-}
 
 async function logIn(page: Page, email: string, kind: 'user' | 'business'): Promise<void> {
   await page.goto('/');
@@ -127,26 +112,9 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
 
 test('a customer\'s My Perkles lists a deal they selected and leads to its redemption', async ({ page }) => {
   const business = await registerBusiness(page.request, 'Journey Bakery');
-  const price = ((await (await page.request.get(`${apiOrigin}/v1/perkle/perklecost`)).json()) as { data: { price: number }[] }).data[0]!.price;
-  const now = Math.floor(Date.now() / 1000);
-  const made = await page.request.post(`${apiOrigin}/v1/perkle/create?access_token=${business.token}`, {
-    data: {
-      UserToken: business.token, startTime: now, businessName: 'Journey Bakery', timeRemaining: now + 7200, distanceInMiles: 5,
-      discount: 'Free Dessert for journeys', latitude: HOME.latitude, longitude: HOME.longitude, perkleDetails: 'One per table.',
-      perklePrice: price, discountCode: null, isDiscountCodeApplied: false, timeUnit: 'hours', tokenPicS3Url: null, recurring: false,
-      days: [], recurringDuration: '2 Hours', imageFilename: '', imageFile: '',
-    },
-  });
-  const deal = ((await made.json()) as { status: number; data: { _id: string } });
-  expect(deal.status).toBe(1);
-
-  const email = uniqueEmail('my-perkles');
-  await page.request.post(`${apiOrigin}/v1/customer/register`, { data: { firstName: 'Journey', lastName: 'Customer', email, password: PASSWORD, type: 'User' } });
-  const login = (await (await page.request.post(`${apiOrigin}/v1/customer/login`, { data: { email, password: PASSWORD, type: 'user' } })).json()) as { data: { token: string } };
-  const businessId = ((await (await page.request.get(`${apiOrigin}/v1/perkle/list/${HOME.latitude}/${HOME.longitude}?access_token=${login.data.token}`)).json()) as {
-    data: { _id: string; user_id: { _id: string } }[];
-  }).data.find((row) => row._id === deal.data._id)!.user_id._id;
-  const selected = await page.request.get(`${apiOrigin}/v1/perkle/select/${deal.data._id}?access_token=${login.data.token}&business_id=${businessId}`);
+  const dealId = await createDeal(page.request, business.token, 'Free Dessert for journeys');
+  const { email, token } = await registerCustomer(page.request, 'Perkler');
+  const selected = await page.request.get(`${apiOrigin}/v1/perkle/select/${dealId}?access_token=${token}&business_id=${business.userId}`);
   expect(((await selected.json()) as { status: number }).status).toBe(1);
 
   await logIn(page, email, 'user');

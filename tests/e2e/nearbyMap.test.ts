@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, createDeal, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
 
 // The customer's map checks them in and leads into a deal a new business made; the business then
 // finds the check-in on its home. The business also moves its location, and watches a new deal on its map.
@@ -33,20 +33,6 @@ async function registerBusiness(page: Page): Promise<{ email: string; token: str
   const made = (await answer.json()) as { succeeded: boolean; data: { token: string } };
   expect(made.succeeded).toBe(true);
   return { email, token: made.data.token, name };
-}
-
-/** A deal of the business, running for two hours and reaching five miles around it. */
-async function createDeal(page: Page, token: string, discount: string): Promise<void> {
-  const price = ((await (await page.request.get(`${apiOrigin}/v1/perkle/perklecost`)).json()) as { data: { price: number }[] }).data[0]!.price;
-  const now = Math.floor(Date.now() / 1000);
-  const made = await page.request.post(`${apiOrigin}/v1/perkle/create?access_token=${token}`, {
-    data: {
-      UserToken: token, startTime: now, businessName: 'ignored', timeRemaining: now + 7200, distanceInMiles: 5, discount, ...HOME,
-      perkleDetails: 'One per table.', perklePrice: price, discountCode: null, isDiscountCodeApplied: false, timeUnit: 'hours',
-      tokenPicS3Url: null, recurring: false, days: [], recurringDuration: '2 Hours', imageFilename: '', imageFile: '',
-    },
-  });
-  expect(((await made.json()) as { status: number }).status).toBe(1);
 }
 
 /** A tap on a marker, which other markers at zoom 9 may lie over. */
@@ -90,7 +76,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   const alerts = collectAlerts(page);
   const customer = await registerCustomer(page);
   const business = await registerBusiness(page);
-  await createDeal(page, business.token, 'Two tacos and a drink for the price of one');
+  await createDeal(page.request, business.token, 'Two tacos and a drink for the price of one');
 
   await logIn(page, customer, 'user');
   await expect(page).toHaveURL(/\/app\/perklelist$/);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, expectAccessible, logInAs, openSetting, pressBack, registerBusiness, uniqueEmail } from './support';
+import { apiLogin, AT_DEFAULT_POSITION, createDeal, expectAccessible, logInAs, openSetting, pressBack, registerBusiness, uniqueEmail } from './support';
 
 // A new business's deal (made through the API) is selected and redeemed by a new customer, who rates
 // it again on the redeemed list and sees the balance on the Account tab; the business reads the rating.
@@ -8,30 +8,6 @@ import { AT_DEFAULT_POSITION, expectAccessible, logInAs, openSetting, pressBack,
 test.use(AT_DEFAULT_POSITION);
 
 const HOME = { lat: 40.7128, lng: -74.006 };
-
-async function apiLogin(request: APIRequestContext, email: string, password: string, type: 'user' | 'business') {
-  const answer = await request.post(`${apiOrigin}/v1/customer/login`, { data: { email, password, type } });
-  const body = (await answer.json()) as { status: number; data: { token: string; userId: string } };
-  expect(body.status).toBe(1);
-  return body.data;
-}
-
-/** A running deal of the business at the default position, made through the API; its id. */
-async function createDeal(request: APIRequestContext, token: string, discount: string): Promise<string> {
-  const price = ((await (await request.get(`${apiOrigin}/v1/perkle/perklecost`)).json()) as { data: { price: number }[] }).data[0]!.price;
-  const now = Math.floor(Date.now() / 1000);
-  const made = await request.post(`${apiOrigin}/v1/perkle/create?access_token=${token}`, {
-    data: {
-      UserToken: token, startTime: now, businessName: 'ignored', timeRemaining: now + 7200, distanceInMiles: 5, discount,
-      latitude: HOME.lat, longitude: HOME.lng, perkleDetails: 'One per table.', perklePrice: price, discountCode: null,
-      isDiscountCodeApplied: false, timeUnit: 'hours', tokenPicS3Url: null, recurring: false, days: [], recurringDuration: '2 Hours',
-      imageFilename: '', imageFile: '',
-    },
-  });
-  const body = (await made.json()) as { status: number; data: { _id: string } };
-  expect(body.status).toBe(1);
-  return body.data._id;
-}
 
 /** A new business with a deal, and a new customer who selected and redeemed it with four stars. */
 async function customerWithRedemption(request: APIRequestContext, lastName: string) {

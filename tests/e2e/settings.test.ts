@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, loginButton, pathOf, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, expectAccessible, loginButton, pathOf, pressBack, typeCredentials, uniqueEmail } from './support';
 
 // The settings screens: a business changes its hours behind its password, a customer changes the
 // profile photo, logout empties the store, and every screen is left by each way back.
@@ -52,13 +51,6 @@ async function logIn(page: Page, email: string, kind: 'user' | 'business'): Prom
 async function openSettings(page: Page): Promise<void> {
   await page.locator('ion-footer').getByText('Settings', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
-}
-
-/** No serious or critical accessibility fault on the screen shown; zoom turned off is asked for. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const entry = (page: Page, label: string) => page.locator('[data-state="app.profile"] ion-item', { hasText: label });

@@ -191,3 +191,53 @@ export async function openSetting(page: Page, entry: string): Promise<void> {
   await expect(page).toHaveURL(/\/app\/profile$/);
   await page.getByText(entry, { exact: true }).click();
 }
+
+/** Logs in through the API: the access token and the user's id. */
+export async function apiLogin(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+  type: 'user' | 'business',
+): Promise<{ token: string; userId: string }> {
+  const answer = await request.post(`${apiOrigin}/v1/customer/login`, { data: { email, password, type } });
+  const body = (await answer.json()) as { status: number; data: { token: string; userId: string } };
+  expect(body.status).toBe(1);
+  return body.data;
+}
+
+/** A new customer, registered and signed in through the API. */
+export async function registerCustomer(
+  request: APIRequestContext,
+  lastName = 'Customer',
+): Promise<{ email: string; password: string; token: string; userId: string }> {
+  const email = uniqueEmail('customer');
+  const password = 'journey-pass-1';
+  const registered = await request.post(`${apiOrigin}/v1/customer/register`, { data: { firstName: 'Journey', lastName, email, password, type: 'User' } });
+  expect(((await registered.json()) as { status: number }).status).toBe(1);
+  return { email, password, ...(await apiLogin(request, email, password, 'user')) };
+}
+
+/**
+ * A running deal of the signed-in business at the default position, made through the API at the
+ * service's own price: two hours, five miles and no quantity unless told otherwise. Answers its id.
+ */
+export async function createDeal(
+  request: APIRequestContext,
+  token: string,
+  discount: string,
+  { duration = '2 Hours', seconds = 7200, timeUnit = 'hours', miles = 5, details = 'One per table.', quantity = null as 100 | 500 | 1000 | null } = {},
+): Promise<string> {
+  const price = ((await (await request.get(`${apiOrigin}/v1/perkle/perklecost`)).json()) as { data: { price: number }[] }).data[0]!.price;
+  const now = Math.floor(Date.now() / 1000);
+  const made = await request.post(`${apiOrigin}/v1/perkle/create?access_token=${token}`, {
+    data: {
+      UserToken: token, startTime: now, businessName: 'ignored', timeRemaining: now + seconds, distanceInMiles: miles, discount,
+      latitude: 40.7128, longitude: -74.006, perkleDetails: details, perklePrice: price, discountCode: null, isDiscountCodeApplied: false,
+      timeUnit, tokenPicS3Url: null, recurring: false, days: [], recurringDuration: duration, imageFilename: '', imageFile: '',
+      perkleQuantity: quantity,
+    },
+  });
+  const body = (await made.json()) as { status: number; data: { _id: string } };
+  expect(body.status).toBe(1);
+  return body.data._id;
+}
