@@ -2,6 +2,7 @@ import type { Router } from 'vue-router';
 import type { LocalStorageService } from './storage/localStorageService';
 import type { TimeStorage } from './storage/timeStorage';
 import { removeLogin } from './loginKeys';
+import { isStateIn, type StateName } from '../routes';
 
 // The route guard: with a stored login every screen of the app area passes and the screens before
 // login send the user home; without one only the screens before login are open.
@@ -15,7 +16,7 @@ export interface GuardTarget {
 export type GuardVerdict = { proceed: true } | { proceed: false; redirectTo: string };
 
 const ADMITTED_ADDRESSES = new Set(['/customers', '/profile', '/payment', '/business', '/selectedperklelist']);
-const ADMITTED_STATES = new Set([
+const ADMITTED_STATES: ReadonlySet<StateName> = new Set<StateName>([
   'app.createperkle', 'app.edit-perkle', 'app.thankyou', 'app.myperkles', 'app.perklelist', 'app.watchperkle',
   'app.redeem', 'app.account', 'app.changepassword', 'app.businessrating', 'app.profilephoto', 'app.socialaccounts',
   'app.updateProfile', 'app.manage-cards', 'app.add-card', 'app.levels', 'app.happyhours', 'app.edit-card',
@@ -26,7 +27,7 @@ const OPEN_ADDRESSES = new Set(['/', '/signup/:type', '/ForgotPassword', '/Reset
 
 export function judgeRoute(storedType: unknown, target: GuardTarget): GuardVerdict {
   if (storedType) {
-    if (ADMITTED_ADDRESSES.has(target.ownAddress) || ADMITTED_STATES.has(target.name)) return { proceed: true };
+    if (ADMITTED_ADDRESSES.has(target.ownAddress) || isStateIn(ADMITTED_STATES, target.name)) return { proceed: true };
     if (storedType === 'user' && target.ownAddress === '/') return { proceed: false, redirectTo: 'app.perklelist' };
     return { proceed: false, redirectTo: `app.${String(storedType).toLowerCase()}` };
   }
