@@ -2,7 +2,7 @@ import type { HttpClient } from '../common/http/httpClient';
 import type { ApiHelper } from '../common/http/apiHelper';
 import { restResource } from '../common/http/restResource';
 import type { StatusEnvelope, SucceededEnvelope } from '../common/http/envelopes';
-import type { TimeUnit } from './dealEnd';
+import type { TimeUnit } from '../deals/dealEnd';
 
 // The deal-creation endpoints: the price of one deal and the creation itself.
 

@@ -13,7 +13,7 @@ import type { ImageService } from '../photos/Image';
 import { PERKLE_TIME_VALUES } from '../common/forms/perkleTimeSlider';
 import { PERKLE_DISTANCE_VALUES } from '../common/forms/perkleDistanceSlider';
 import { getPerkleCost, type CreatePerkle, type DealCreateRequest, type DistanceMiles, type StartTime, type WeekDay } from './CreatePerkle';
-import { dealEnd, durationParts, isHourUnit } from './dealEnd';
+import { dealEnd, durationParts, isHourUnit } from '../deals/dealEnd';
 
 // The business publishes a deal: duration, reach, offer, quantity, details, recurrence and a
 // picture, sent at the service's price of one deal.

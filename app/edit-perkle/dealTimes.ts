@@ -1,5 +1,6 @@
 import { PERKLE_DISTANCE_VALUES } from '../common/forms/perkleDistanceSlider';
 import { PERKLE_TIME_VALUES } from '../common/forms/perkleTimeSlider';
+import { dealEnd } from '../deals/dealEnd';
 import type { TimeUnit } from './UpdatePerkle';
 
 // The edit screen's sliders start at the deal's own duration and distance, and their texts give
@@ -25,12 +26,7 @@ export function durationOf(text: string): Duration | null {
 }
 
 /** The end, Unix seconds: n hours later, or the same local clock time n days (a week: 7) later. */
-export function endOf({ n, unit }: Duration, fromSec: number): number {
-  if (unit === 'hour' || unit === 'hours') return fromSec + n * HOUR;
-  const end = new Date(fromSec * 1000);
-  end.setDate(end.getDate() + (unit === 'week' ? 7 : n));
-  return Math.floor(end.getTime() / 1000);
-}
+export const endOf = (duration: Duration, fromSec: number): number => dealEnd(fromSec * 1000, duration);
 
 const approxSeconds = (text: string): number => {
   const duration = durationOf(text)!;

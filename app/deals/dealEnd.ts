@@ -1,4 +1,4 @@
-// The end of a new deal from its duration entry ("2 Hours", "1 Day", "1 Week"): hours are added
+// A deal's end from its duration ("2 Hours", "1 Day", "1 Week"): hours are added
 // as elapsed time, days and weeks as calendar days that keep the local clock time.
 
 export type TimeUnit = 'hour' | 'hours' | 'day' | 'week' | 'month';
