@@ -2,11 +2,16 @@ import type { Database } from 'better-sqlite3';
 import { DURATION_HOURS, nextRun } from './recurrence.ts';
 import { dueRecurringDeals, moveRecurringRun } from '../db/businessDeals.ts';
 
+const lastAdvanced = new WeakMap<Database, number>();
+
 /**
  * Moves every recurring deal whose run has ended to its next run, so that the nearby feed, the
  * selection and the redemption see it running on its days. Called before the deals are read.
  */
 export function advanceRecurringDeals(db: Database, nowSec: number): void {
+  // the busiest route calls this on every request: within one second of the clock once is enough
+  if (lastAdvanced.get(db) === nowSec) return;
+  lastAdvanced.set(db, nowSec);
   const due = dueRecurringDeals(db, nowSec);
   if (due.length === 0) return;
   db.transaction(() => {

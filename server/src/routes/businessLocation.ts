@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authenticate } from '../auth/authenticate.ts';
-import { forbid } from './routeAccess.ts';
+import { refuse } from '../http/refuse.ts';
 import { moveBusiness } from '../db/businessLocation.ts';
 import { succeededFail, succeededOk } from '../http/envelopes.ts';
 import { LocationUpdateReply, LocationUpdateRequest } from '../schemas/businessLocation.ts';
@@ -21,7 +21,7 @@ export const businessLocationRoutes: FastifyPluginAsyncTypebox = async (app) => 
       const user = request.user!;
       const { userId, address, state, city, zip, lat, lon } = request.body.updateUserProfile;
       if (user.kind !== 'business' || userId !== user.id) {
-        return forbid(reply, 'Only the business itself can change its location', 'succeeded');
+        return refuse(reply, 403, 'Only the business itself can change its location', 'succeeded');
       }
       if (address.trim() === '') return succeededFail('Please choose the address from the suggestions');
       const place = { address: address.trim(), state, city, zip, latitude: lat, longitude: lon };

@@ -5,7 +5,8 @@ import { findUserById } from '../db/users.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
 import { BusinessParams, CheckInReply, CheckInRequest, CheckInSummaryReply } from '../schemas/checkIns.ts';
-import { bodyTokenMatches, forbid } from './routeAccess.ts';
+import { bodyTokenMatches } from '../auth/bodyToken.ts';
+import { refuse } from '../http/refuse.ts';
 
 /** Check-ins: the customer's, made by opening the nearby map, and the business's summary of them. */
 export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -17,8 +18,8 @@ export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { preHandler: authenticate, schema: { querystring: AccessTokenQuery, body: CheckInRequest, response: { 200: CheckInReply } } },
     async (request, reply) => {
       const user = request.user!;
-      if (user.kind !== 'user') return forbid(reply, 'Only a customer can check in');
-      if (!bodyTokenMatches(request, request.body.UserToken)) return forbid(reply, 'UserToken is not this access token');
+      if (user.kind !== 'user') return refuse(reply, 403, 'Only a customer can check in');
+      if (!bodyTokenMatches(request, request.body.UserToken)) return refuse(reply, 403, 'UserToken is not this access token');
       const { latitude, longitude, physicalAddress } = request.body;
       return statusOk(checkIn(db, user.id, { latitude, longitude, physicalAddress }, nowSec()), 'Checked in');
     },
@@ -30,7 +31,7 @@ export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = request.user!;
       if (user.kind !== 'business' || request.params.id !== user.id) {
-        return forbid(reply, "Only the business itself can read its check-ins");
+        return refuse(reply, 403, "Only the business itself can read its check-ins");
       }
       const business = findUserById(db, user.id);
       if (business?.latitude == null || business.longitude == null) return statusFail('The business has no position');

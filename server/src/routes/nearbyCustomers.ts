@@ -5,7 +5,7 @@ import { findUserById } from '../db/users.ts';
 import { statusOk } from '../http/envelopes.ts';
 import { NearbyCustomersReply } from '../schemas/checkIns.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
-import { forbid } from './routeAccess.ts';
+import { refuse } from '../http/refuse.ts';
 
 /** What the new-deal watch reads besides its deal: the customers near the business. */
 export const nearbyCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -16,7 +16,7 @@ export const nearbyCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { preHandler: authenticate, schema: { querystring: AccessTokenQuery, response: { 200: NearbyCustomersReply } } },
     async (request, reply) => {
       const user = request.user!;
-      if (user.kind !== 'business') return forbid(reply, 'Only a business can see the customers near it');
+      if (user.kind !== 'business') return refuse(reply, 403, 'Only a business can see the customers near it');
       const business = findUserById(db, user.id);
       if (business?.latitude == null || business.longitude == null) return { status: 0, data: [], message: 'The business has no position' };
       const customers = customersNear(db, { latitude: business.latitude, longitude: business.longitude }, Math.floor(app.ctx.now() / 1000));

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth/accessTokens.ts';
 import { authenticate } from '../auth/authenticate.ts';
-import { bodyTokenMatches } from './routeAccess.ts';
+import { bodyTokenMatches } from '../auth/bodyToken.ts';
+import { refuse } from '../http/refuse.ts';
 import { findPerkle } from '../db/perkles.ts';
 import { listComments } from '../db/ratings.ts';
 import { findSelection, selectPerkle } from '../db/selections.ts';
@@ -43,10 +44,6 @@ const LISTS: readonly [string, DealOrder][] = [
 ];
 
 const ownerIdOf = (owner: string | { _id: string }) => (typeof owner === 'string' ? owner : owner._id);
-
-function refuse(reply: FastifyReply, code: number, message: string) {
-  return reply.code(code).send(statusFail(message));
-}
 
 /** The signed-in customer, or null after answering 403 for anyone else. */
 function customerOf(request: FastifyRequest, reply: FastifyReply, action: string): AuthUser | null {
