@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, appReady, createDeal, loginButton, pressBack, registerBusiness, registerCustomer, typeCredentials } from './support';
+import { AT_DEFAULT_POSITION, appReady, createDeal, expectAccessible, loginButton, pressBack, registerBusiness, registerCustomer, typeCredentials } from './support';
 
 // A business creates a deal with a picture, shares it and deletes it from My Perkles with its
 // password; a customer's My Perkles leads to a selected deal's redemption; every back path of the
@@ -60,11 +60,13 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'deal.png', mimeType: 'image/png', buffer: PICTURE_PNG });
   await expect(page.getByRole('img', { name: 'Perkle picture' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expectAccessible(page);
 
   await page.locator('ion-button', { hasText: 'CREATE' }).click();
   await expect(page).toHaveURL(/\/app\/thankyou\//);
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByText('Share your perkle')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Share on Facebook' }).click();
   // a share that went through shows nothing; the browser's stand-in records it
   await expect(page.locator('html')).toHaveAttribute('data-standin-shares', 'facebook');
@@ -80,6 +82,7 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await expect(row.getByText('Journey Grill')).toBeVisible();
   await expect(row.locator('.perkle-countdown')).toHaveText(/^0 days 0 hours (59|60) minutes \d+ seconds? left$/);
   await expect(row.locator('img')).toHaveAttribute('src', /\/v1\/customer\/file\/[0-9a-f]{32}\.jpg$/);
+  await expectAccessible(page);
   await page.locator('ion-button', { hasText: 'Recurring' }).click();
   await expect(page.getByText(SORRY)).toBeVisible();
   await page.locator('ion-button', { hasText: 'Active' }).click();
@@ -126,6 +129,7 @@ test('a customer\'s My Perkles lists a deal they selected and leads to its redem
   await expect(card.getByText('Rating: 0')).toBeVisible();
   await expect(card.getByText('Time remaining')).toBeVisible();
   await expect(card.locator('.perkle-countdown')).toHaveText(/^0[12]:\d{2}:\d{2}$/);
+  await expectAccessible(page);
   await card.click();
   await expect(page).toHaveURL(/\/app\/selectedThank$/);
   await expect(page.locator('.deal-overview-discount')).toHaveText('Free Dessert for journeys');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, createDeal, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, createDeal, expectAccessible, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
 
 // The customer's map checks them in and leads into a deal a new business made; the business then
 // finds the check-in on its home. The business also moves its location, and watches a new deal on its map.
@@ -95,6 +95,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await expect(card.getByText('Time remaining')).toBeVisible();
   await expect(card.locator('.perkle-countdown')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   await expect(card.getByText(/mile away from your position$/)).toBeVisible();
+  await expectAccessible(page);
   // a second tap closes the card
   await tap(marker);
   await expect(card).toBeHidden();
@@ -138,6 +139,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   // the business's own pin and the pins of the check-ins near it
   await expect(page.locator('.perkle-map-pin')).toBeVisible();
   await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
+  await expectAccessible(page);
 
   // the home's back paths: a second press is asked for; CREATE SPECIAL opens deal creation
   alerts.length = 0;
@@ -159,6 +161,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
   await expect(page.getByText('Your current location')).toBeVisible();
   await expect(page.locator('ion-title', { hasText: 'Setting' })).toBeVisible();
   await expect(page.getByText('1 Journey Plaza')).toBeVisible();
+  await expectAccessible(page);
   await page.getByText('1 Journey Plaza').click();
   await page.locator('ion-button', { hasText: 'UPDATE' }).click();
   await expect.poll(() => alerts).toContain('Not found Please again  select!');
@@ -195,6 +198,7 @@ test('a business watches a new deal on the map with its countdown', async ({ pag
   await expect(page.getByText('Dine in only')).toBeVisible();
   await expect(page.locator('.perkle-countdown')).toHaveText(/^1[12]\d Minutes \d{2} Seconds left$/);
   await expect(page.locator('img.leaflet-marker-icon[title="20"]')).toBeVisible();
+  await expectAccessible(page);
 
   await openInApp(page, `/app/watchperkle/40.7128/-74.006/20/${end - 8000}/Dine%20in%20only/none`);
   await expect(page.getByText('Perkle Expired !')).toBeVisible();
