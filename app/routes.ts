@@ -1,9 +1,9 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
 
 // The route table, in the order of registration: the one place a screen is registered. A state's
-// page is found from its `page` path; its own address is what the route guard compares (for a child
-// of `app`, without "/app"); `params` are the parameters that are not part of the address, with
-// their defaults.
+// page is found from its `page` path; its own address is kept in the route's meta (for a child of
+// `app`, without "/app"); `params` are the parameters that are not part of the address, with their
+// defaults; `access` is whom the route guard lets in; `header` is how the frame's header shows.
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -12,9 +12,18 @@ declare module 'vue-router' {
   }
 }
 
+/** `open`: only without a stored login; `signedIn`: only with one. */
+export type StateAccess = 'open' | 'signedIn';
+
+/** The frame's header on a screen: `plain`, or `mapList` with the refresh button and List and Map. */
+export type FrameHeader = 'plain' | 'mapList';
+
 export interface StateDefinition {
   readonly name: string;
   readonly ownAddress: string;
+  readonly access: StateAccess;
+  /** Without it the screen draws its own bar. */
+  readonly header?: FrameHeader;
   /** The page under the app's folder, without extension ("app/login/login"). */
   readonly page: string;
   readonly params?: Readonly<Record<string, unknown>>;
@@ -26,56 +35,59 @@ export interface StateDefinition {
 }
 
 export const beforeLoginStates = [
-  { name: 'login', ownAddress: '/', page: 'app/login/login' },
-  { name: 'signup', ownAddress: '/signup/:type', page: 'app/signup/signup' },
-  { name: 'ForgotPassword', ownAddress: '/ForgotPassword', page: 'app/forgotpassword/forgotpassword' },
-  { name: 'ResetPassword', ownAddress: '/ResetPassword', page: 'app/resetpassword/resetpassword', params: { data: null } },
+  { name: 'login', access: 'open', ownAddress: '/', page: 'app/login/login' },
+  { name: 'signup', access: 'open', ownAddress: '/signup/:type', page: 'app/signup/signup' },
+  { name: 'ForgotPassword', access: 'open', ownAddress: '/ForgotPassword', page: 'app/forgotpassword/forgotpassword' },
+  { name: 'ResetPassword', access: 'open', ownAddress: '/ResetPassword', page: 'app/resetpassword/resetpassword', params: { data: null } },
 ] as const satisfies readonly StateDefinition[];
 
-export const appState = { name: 'app', ownAddress: '/app', page: 'app/menu/menu' } as const satisfies StateDefinition;
+export const appState = { name: 'app', ownAddress: '/app', page: 'app/menu/menu', access: 'signedIn' } as const satisfies StateDefinition;
 
 export const appChildStates = [
-  { name: 'app.user', ownAddress: '/customers', page: 'app/customers/customers' },
+  { name: 'app.user', access: 'signedIn', header: 'mapList', ownAddress: '/customers', page: 'app/customers/customers' },
   {
     name: 'app.selectMarker',
+    access: 'signedIn',
+    header: 'plain',
     ownAddress: '/customers',
     page: 'app/customers/selectMarkerView',
     params: { markerData: null },
     // A change by the address "/customers" finds `app.user`, the earlier state; this one is reached by name.
     routerAddress: '/customers/marker',
   },
-  { name: 'app.businessrating', ownAddress: '/businessrating', page: 'app/businessrating/businessrating' },
-  { name: 'app.perklelist', ownAddress: '/perklelist', page: 'app/perklelist/perklelist' },
-  { name: 'app.redeem', ownAddress: '/redeem', page: 'app/redeem/redeem' },
-  { name: 'app.myperkles', ownAddress: '/myperkle', page: 'app/myperkle/myperkle' },
-  { name: 'app.updateProfile', ownAddress: '/updateProfile', page: 'app/updateprofile/updateprofile' },
-  { name: 'app.account', ownAddress: '/account', page: 'app/account/account' },
-  { name: 'app.levels', ownAddress: '/levels', page: 'app/levels/levels' },
-  { name: 'app.manage-cards', ownAddress: '/manage-cards', page: 'app/manage-cards/credit-cards' },
-  { name: 'app.add-card', ownAddress: '/add-card', page: 'app/manage-cards/add-card' },
-  { name: 'app.edit-card', ownAddress: '/edit-card', page: 'app/manage-cards/edit-card', params: { cardDetails: null, totalCardCount: 0 } },
-  { name: 'app.profilephoto', ownAddress: '/profilephoto', page: 'app/profilephoto/profilephoto' },
-  { name: 'app.redeemedPerkle', ownAddress: '/redeemedPerkle', page: 'app/redeemedPerkle/redeemedPerkle' },
-  { name: 'app.watchperkle', ownAddress: '/watchperkle/:lat/:lng/:discount/:time/:des/:image', page: 'app/watchperkle/watchperkle' },
-  { name: 'app.selectedperklelist', ownAddress: '/selectedperklelist', page: 'app/selectedperklelist/selectedperklelist' },
+  { name: 'app.businessrating', access: 'signedIn', ownAddress: '/businessrating', page: 'app/businessrating/businessrating' },
+  { name: 'app.perklelist', access: 'signedIn', header: 'mapList', ownAddress: '/perklelist', page: 'app/perklelist/perklelist' },
+  { name: 'app.redeem', access: 'signedIn', ownAddress: '/redeem', page: 'app/redeem/redeem' },
+  { name: 'app.myperkles', access: 'signedIn', header: 'plain', ownAddress: '/myperkle', page: 'app/myperkle/myperkle' },
+  { name: 'app.updateProfile', access: 'signedIn', ownAddress: '/updateProfile', page: 'app/updateprofile/updateprofile' },
+  { name: 'app.account', access: 'signedIn', header: 'plain', ownAddress: '/account', page: 'app/account/account' },
+  { name: 'app.levels', access: 'signedIn', header: 'plain', ownAddress: '/levels', page: 'app/levels/levels' },
+  { name: 'app.manage-cards', access: 'signedIn', ownAddress: '/manage-cards', page: 'app/manage-cards/credit-cards' },
+  { name: 'app.add-card', access: 'signedIn', ownAddress: '/add-card', page: 'app/manage-cards/add-card' },
+  { name: 'app.edit-card', access: 'signedIn', ownAddress: '/edit-card', page: 'app/manage-cards/edit-card', params: { cardDetails: null, totalCardCount: 0 } },
+  { name: 'app.profilephoto', access: 'signedIn', ownAddress: '/profilephoto', page: 'app/profilephoto/profilephoto' },
+  { name: 'app.redeemedPerkle', access: 'signedIn', header: 'plain', ownAddress: '/redeemedPerkle', page: 'app/redeemedPerkle/redeemedPerkle' },
+  { name: 'app.watchperkle', access: 'signedIn', ownAddress: '/watchperkle/:lat/:lng/:discount/:time/:des/:image', page: 'app/watchperkle/watchperkle' },
+  { name: 'app.selectedperklelist', access: 'signedIn', header: 'plain', ownAddress: '/selectedperklelist', page: 'app/selectedperklelist/selectedperklelist' },
   {
     name: 'app.thankyou',
+    access: 'signedIn',
     ownAddress: '/thankyou/:text/:type/:lat/:lng/:discount/:time/:time_remaining/:des/:redum_code/:image/:profilePic/:businessName',
     page: 'app/thankyou/thankyou',
   },
-  { name: 'app.selectedThank', ownAddress: '/selectedThank', page: 'app/selectedThank/selectedThankyou' },
-  { name: 'app.profile', ownAddress: '/profile', page: 'app/profile/profile' },
-  { name: 'app.changepassword', ownAddress: '/changepassword', page: 'app/changepassword/changepassword' },
-  { name: 'app.changeEmail', ownAddress: '/change/email', page: 'app/changeEmail/changeEmail' },
-  { name: 'app.changeTimeZone', ownAddress: '/change/timeZone', page: 'app/changeTimeZone/changeTimeZone' },
-  { name: 'app.changePhoneNumber', ownAddress: '/change/phonenumber', page: 'app/changePhoneNumber/changePhoneNumber' },
-  { name: 'app.changeHour', ownAddress: '/change/hour', page: 'app/changeHourForRestaurant/changeHourForRestaurant' },
-  // no control leads here; the guard admits it by name
-  { name: 'app.socialaccounts', ownAddress: '/socialaccounts', page: 'app/socialaccounts/socialaccounts' },
-  { name: 'app.createperkle', ownAddress: '/createperkle', page: 'app/createperkle/createperkle' },
-  { name: 'app.happyhours', ownAddress: '/happyhours', page: 'app/happyhours/happyHours' },
-  { name: 'app.edit-perkle', ownAddress: '/edit-perkle/:perkleId', page: 'app/edit-perkle/edit-perkle' },
-  { name: 'app.business', ownAddress: '/business', page: 'app/business/business' },
+  { name: 'app.selectedThank', access: 'signedIn', header: 'plain', ownAddress: '/selectedThank', page: 'app/selectedThank/selectedThankyou' },
+  { name: 'app.profile', access: 'signedIn', ownAddress: '/profile', page: 'app/profile/profile' },
+  { name: 'app.changepassword', access: 'signedIn', ownAddress: '/changepassword', page: 'app/changepassword/changepassword' },
+  { name: 'app.changeEmail', access: 'signedIn', ownAddress: '/change/email', page: 'app/changeEmail/changeEmail' },
+  { name: 'app.changeTimeZone', access: 'signedIn', ownAddress: '/change/timeZone', page: 'app/changeTimeZone/changeTimeZone' },
+  { name: 'app.changePhoneNumber', access: 'signedIn', ownAddress: '/change/phonenumber', page: 'app/changePhoneNumber/changePhoneNumber' },
+  { name: 'app.changeHour', access: 'signedIn', ownAddress: '/change/hour', page: 'app/changeHourForRestaurant/changeHourForRestaurant' },
+  // no control leads here; it is reached by its address
+  { name: 'app.socialaccounts', access: 'signedIn', ownAddress: '/socialaccounts', page: 'app/socialaccounts/socialaccounts' },
+  { name: 'app.createperkle', access: 'signedIn', ownAddress: '/createperkle', page: 'app/createperkle/createperkle' },
+  { name: 'app.happyhours', access: 'signedIn', header: 'plain', ownAddress: '/happyhours', page: 'app/happyhours/happyHours' },
+  { name: 'app.edit-perkle', access: 'signedIn', ownAddress: '/edit-perkle/:perkleId', page: 'app/edit-perkle/edit-perkle' },
+  { name: 'app.business', access: 'signedIn', ownAddress: '/business', page: 'app/business/business' },
 ] as const satisfies readonly StateDefinition[];
 
 type Table = typeof beforeLoginStates[number] | typeof appState | typeof appChildStates[number];
@@ -136,6 +148,15 @@ export function routeTable(pageFor: PageFor = pageOf): RouteRecordRaw[] {
     { path: '/:unknown(.*)*', redirect: { name: 'login' } },
   ];
 }
+
+function statesWhere(test: (state: StateDefinition) => boolean): ReadonlySet<StateName> {
+  return new Set(allStates.filter(test).map((state) => state.name as StateName));
+}
+
+/** The screens that show the frame's header. */
+export const headerStates = statesWhere((state) => state.header !== undefined);
+/** The screens whose header carries the refresh button and List and Map. */
+export const mapListStates = statesWhere((state) => state.header === 'mapList');
 
 /** Whether a state name read at run time (the router's current name) is one of `states`. */
 export function isStateIn(states: ReadonlySet<StateName>, name: string): name is StateName {

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { judgeRoute } from './userValidate';
-import { appChildStates, beforeLoginStates } from '../routes';
-
-const state = (name: string) => {
-  const found = [...beforeLoginStates, ...appChildStates].find((s) => s.name === name);
-  if (!found) throw new Error(`no state ${name}`);
-  return { name, ownAddress: found.ownAddress };
-};
+import { appChildStates } from '../routes';
 
 const finalState = (stored: unknown, target: string) => {
-  const verdict = judgeRoute(stored, state(target));
+  const verdict = judgeRoute(stored, target);
   return verdict.proceed ? target : verdict.redirectTo;
 };
 
@@ -37,6 +31,9 @@ describe('route guard', () => {
     ['user', 'app.createperkle', 'app.createperkle'],
     ['user', 'app.business', 'app.business'],
     ['business', 'app.perklelist', 'app.perklelist'],
+    // a name the table does not hold is no screen of either side
+    [undefined, 'app.nowhere', 'login'],
+    ['business', 'app.nowhere', 'app.business'],
   ])('stored %j bound for %s ends on %s', (stored, target, expected) => {
     expect(finalState(stored, target)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { onScopeDispose, reactive } from 'vue';
-import { isStateIn, type StateName } from '../routes';
+import { headerStates, isStateIn, mapListStates, type StateName } from '../routes';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { Navigation } from '../common/navigation';
 import type { RootState } from '../common/rootState';
@@ -33,23 +33,6 @@ const BUSINESS_TABS: readonly FooterTab[] = [
   { label: 'Happy Hour', icon: 'scan', state: 'app.happyhours', litWhen: 'redeem' },
   { label: 'Settings', icon: 'settings', state: 'app.profile', litWhen: 'setting' },
 ];
-
-/** The screens that show the frame's header; every other screen draws its own bar. */
-export const HEADER_STATES: ReadonlySet<StateName> = new Set<StateName>([
-  'app.perklelist',
-  'app.user',
-  'app.selectMarker',
-  'app.selectedperklelist',
-  'app.selectedThank',
-  'app.myperkles',
-  'app.levels',
-  'app.account',
-  'app.redeemedPerkle',
-  'app.happyhours',
-]);
-
-/** The screens whose header carries the refresh button and List and Map. */
-const MAP_LIST_STATES: ReadonlySet<StateName> = new Set<StateName>(['app.user', 'app.perklelist']);
 
 export const REFRESH_TURN_DEGREES = 720;
 
@@ -103,12 +86,12 @@ export function menuController({ localStorageService, navigation, rootState, per
       await navigation.go(state);
     },
     headerShown: (): boolean =>
-      isStateIn(HEADER_STATES, menu.shownState) && (menu.shownState !== 'app.user' || rootState.mapHeaderShown === true),
+      isStateIn(headerStates, menu.shownState) && (menu.shownState !== 'app.user' || rootState.mapHeaderShown === true),
     refreshShown: (): boolean => menu.navMapListOption && !menu.mapViewRefresh,
   });
 
   const removeHandler = navigation.onStart((target) => {
-    menu.navMapListOption = isStateIn(MAP_LIST_STATES, target);
+    menu.navMapListOption = isStateIn(mapListStates, target);
     menu.shownState = target;
     // Each opening of the map starts without the header until its check-in succeeds.
     if (target === 'app.user') rootState.mapHeaderShown = false;
