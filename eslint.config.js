@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import { layerImports } from './scripts/lint/layerImports.js';
 
 // The screen framework's components that have their own module in app/ionic (written by
 // scripts/ionic/generateWrappers.ts): taken from @ionic/vue, any of them would join the first screen.
@@ -29,10 +31,24 @@ const otherScreens = (screen) => ({
   caseSensitive: true,
   message: 'Screens do not import each other: move what they share to a feature folder or common/.',
 });
+// The feature folders are the app's other folders: what several screens share.
+const APP_ROOT = fileURLToPath(new URL('./app/', import.meta.url));
+const LAYERS = ['common', 'platform', 'ionic', 'testing', 'template', 'assets'];
+const FEATURES = readdirSync(APP_ROOT, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !LAYERS.includes(entry.name) && !SCREENS.includes(entry.name))
+  .map((entry) => entry.name);
+// The modules at the app's root that put it together.
+const ROOT_MODULES = ['mivra.module', 'App', 'run', 'config', 'routes', 'services', 'screenServices'];
+const LAYER_PLUGIN = { rules: { imports: layerImports } };
+const COMMON_BELOW = {
+  appRoot: APP_ROOT,
+  refuse: [...FEATURES, ...SCREENS],
+  message: 'common/ imports no feature folder and no screen: move what it needs to common/.',
+};
 const PLATFORM_BELOW = {
-  regex: folders(['common', ...SCREENS]),
-  caseSensitive: true,
-  message: 'The platform layer imports nothing of common/ or of the screens.',
+  appRoot: APP_ROOT,
+  refuse: ['common', 'template', ...FEATURES, ...SCREENS, ...ROOT_MODULES],
+  message: 'The platform layer imports nothing of common/, of the features, the screens or the root: hand it what it needs.',
 };
 
 export default tseslint.config(
@@ -92,6 +108,13 @@ export default tseslint.config(
   {
     // The platform layer stands below the app: it knows neither the shared services nor a screen.
     files: ['app/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_BELOW], paths: [ownModuleComponents] }] },
+    plugins: { layers: LAYER_PLUGIN },
+    rules: { 'no-restricted-imports': ['error', { paths: [ownModuleComponents] }], 'layers/imports': ['error', PLATFORM_BELOW] },
+  },
+  {
+    // The shared services stand below the features and the screens.
+    files: ['app/common/**'],
+    plugins: { layers: LAYER_PLUGIN },
+    rules: { 'layers/imports': ['error', COMMON_BELOW] },
   },
 );

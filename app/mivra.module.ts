@@ -16,6 +16,7 @@ import { createServices, provideServices } from './services';
 import { createIonicBusyOverlay } from './common/ionicBusyOverlay';
 import { createIonicPopupService } from './common/ionicPopupService';
 import { createUserValidate } from './common/userValidate';
+import { chooseStandinProfile } from './common/standinFacebookDialog';
 import { createBackButtonHandler } from './common/backButtonHandler';
 import { runStep } from './run';
 import { settleStepsBack, type IonicHandleNavigate, type IonicViewStacks } from './common/ionicStaleViews';
@@ -28,7 +29,7 @@ interface IonRouter {
 
 // The root module: configuration step, route table, run step, then the first screen.
 const router = createRouter({ history: createWebHistory(), routes: routeTable() });
-const platform = createPlatform();
+const platform = createPlatform(chooseStandinProfile);
 // The screen framework's own navigator exists once the router is installed, after the guard.
 let rootNavigator: RootNavigator | undefined;
 const services = createServices({

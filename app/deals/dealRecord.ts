@@ -1,6 +1,8 @@
 // A deal as the back end serves it in the nearby and sorted lists, plus the fields the app writes
 // into it in place. The record travels between screens and is stored whole as JSON.
 
+import { secondsUntil } from '../common/countdown/secondsUntil';
+
 /** The business behind a deal; the redemption sends it back whole. */
 export interface DealOwnerRecord {
   _id: string;
@@ -130,11 +132,6 @@ export function dealEnd(deal: Pick<ServedDeal, 'time_remaining' | 'timeRemaining
 export function dealStart(deal: Pick<ServedDeal, 'token_later'>): number | undefined {
   const start = wholeNumber(deal.token_later);
   return start === 0 ? undefined : start;
-}
-
-/** Seconds left until `end` (Unix seconds) at `nowMs`, never below 0. */
-export function secondsUntil(end: number, nowMs: number): number {
-  return Math.max(0, end - Math.floor(nowMs / 1000));
 }
 
 /** Seconds left of the deal now, from its absolute end; 0 for a record with no end. */

@@ -21,8 +21,7 @@ import { createDeviceFacebook } from './device/deviceFacebook';
 import { createDeviceInAppBrowser } from './device/deviceInAppBrowser';
 import { createWebFacebook } from './web/webFacebook';
 import { createWebInAppBrowser } from './web/webInAppBrowser';
-import { createStandinFacebook } from './standin/standinFacebook';
-import { chooseStandinProfile } from './standin/standinFacebookDialog';
+import { createStandinFacebook, type ChooseProfile } from './standin/standinFacebook';
 
 // The device facilities the app starts with, each behind its own small interface. Those only the
 // screens after the first use are in featureFacilities.ts, so their code loads with those screens.
@@ -41,12 +40,13 @@ export interface Platform {
 
 export type PlatformSettings = Pick<ConfigurationsRecord, 'facebookAppId' | 'facebookGraphUrl'>;
 
-function browserFacebook(settings: PlatformSettings): FacebookFacility {
+function browserFacebook(settings: PlatformSettings, chooseStandinProfile: ChooseProfile): FacebookFacility {
   if (settings.facebookAppId !== '') return createWebFacebook(settings.facebookAppId);
   return createStandinFacebook({ graphUrl: settings.facebookGraphUrl, choose: chooseStandinProfile });
 }
 
-export function createPlatform(settings: PlatformSettings = Configurations): Platform {
+/** `chooseStandinProfile` is the stand-in Facebook's login dialog, drawn by the screen framework. */
+export function createPlatform(chooseStandinProfile: ChooseProfile, settings: PlatformSettings = Configurations): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       native: true,
@@ -68,7 +68,7 @@ export function createPlatform(settings: PlatformSettings = Configurations): Pla
     keyboard: null,
     statusBar: null,
     lifecycle: webLifecycle,
-    facebook: browserFacebook(settings),
+    facebook: browserFacebook(settings, chooseStandinProfile),
     inAppBrowser: createWebInAppBrowser(),
   };
 }

@@ -1,8 +1,9 @@
-import type { ChooseProfile } from './standinFacebook';
+import type { ChooseProfile } from '../platform/standin/standinFacebook';
 
-// The stand-in's login dialog: one radio per test profile, "Cancel" and "Log In".
+// The stand-in Facebook's login dialog: one radio per test profile, "Cancel" and "Log In". It is
+// the screen framework's, so the platform layer is handed it rather than importing it.
 export const chooseStandinProfile: ChooseProfile = async (profiles) => {
-  const { alertController } = await import('../../common/ionicOverlays');
+  const { alertController } = await import('./ionicOverlays');
   const dialog = await alertController.create({
     header: 'Facebook (stand-in)',
     subHeader: 'Log in as a test profile',
