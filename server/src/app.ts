@@ -2,6 +2,7 @@ import Fastify, { type FastifyServerOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
+import { admitDeclaredKinds } from './auth/admission.ts';
 import { passwordHasher, type PasswordHasher } from './auth/password.ts';
 import type { AppContext } from './context.ts';
 import { purgeExpiredGrants } from './db/expiredGrants.ts';
@@ -90,6 +91,8 @@ export function buildApp(options: BuildAppOptions) {
   // limits are applied to the routes http/limitedRoutes.ts lists, none globally; counters live in the database
   app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
   limitListedRoutes(app, settings, LIMITED_ROUTES);
+  // after the limits: a route's kind is checked once its signed-in attempt is counted
+  admitDeclaredKinds(app);
 
   const sweep = setInterval(() => purgeExpiredGrants(db, now()), SWEEP_INTERVAL_MS);
   sweep.unref();

@@ -18,6 +18,11 @@ export function succeededFail(message: string) {
   return { succeeded: false, data: null, message };
 }
 
+/** A failure as the card-payment provider words it: its message inside an object. */
+export function providerFail(message: string) {
+  return { succeeded: false, data: null, message: { message } };
+}
+
 /** A failing envelope in the form the route answers in. */
 export function failureFor(request: FastifyRequest, message: string) {
   return request.routeOptions.config?.envelope === 'succeeded' ? succeededFail(message) : statusFail(message);

@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bodyTokenMatches } from '../auth/bodyToken.ts';
-import type { AuthUser } from '../auth/accessTokens.ts';
 import { failureFor } from './envelopes.ts';
 
 // Helpers of the routes that act for the signed-in user.
@@ -10,13 +9,5 @@ export function refuseOtherToken(request: FastifyRequest, reply: FastifyReply, b
   if (bodyTokenMatches(request, bodyToken)) return true;
   void reply.code(403).send(failureFor(request, 'UserToken is not this access token'));
   return false;
-}
-
-/** The signed-in business, or null after answering 403 for a customer. */
-export function businessOf(request: FastifyRequest, reply: FastifyReply, action: string): AuthUser | null {
-  const user = request.user!;
-  if (user.kind === 'business') return user;
-  void reply.code(403).send(failureFor(request, `Only a business can ${action}`));
-  return null;
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AuthUser } from '../auth/accessTokens.ts';
+import { businesses, customers } from '../auth/admission.ts';
 import { authenticate } from '../auth/authenticate.ts';
+import { refuse } from '../http/refuse.ts';
 import { deleteOwnDeal, liveDealOwner, setDealTimeZone, recurringOwnDeals, runningOwnDeals } from '../db/businessDeals.ts';
 import { insertPerkle } from '../db/perkles.ts';
 import { findSelection } from '../db/selections.ts';
@@ -35,17 +35,6 @@ const CREATE_BODY_LIMIT = 8 * 1024 * 1024;
 /** The longest duration is a week; a clock change and a slow request get an hour more. */
 const LONGEST_DEAL_SECONDS = 7 * 86_400 + 3_600;
 
-function refuse(reply: FastifyReply, code: number, message: string) {
-  return reply.code(code).send(statusFail(message));
-}
-
-function userOfKind(request: FastifyRequest, reply: FastifyReply, kind: AuthUser['kind'], action: string): AuthUser | null {
-  const user = request.user!;
-  if (user.kind === kind) return user;
-  void refuse(reply, 403, `Only a ${kind === 'business' ? 'business' : 'customer'} can ${action}`);
-  return null;
-}
-
 const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 
 /**
@@ -65,12 +54,12 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
     '/create',
     {
       preHandler: authenticate,
+      config: { admits: businesses('create a perkle') },
       bodyLimit: CREATE_BODY_LIMIT,
       schema: { querystring: OwnDealsQuery, body: DealCreateRequest, response: { 200: CreateReply } },
     },
     async (request, reply) => {
-      const user = userOfKind(request, reply, 'business', 'create a perkle');
-      if (!user) return reply;
+      const user = request.user!;
       const { body } = request;
       const now = nowSec();
       if (!isDealPrice(body.perklePrice)) return statusFail('The price of a perkle has changed, please try again');
@@ -136,10 +125,9 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
 
   app.get(
     '/business/list',
-    { preHandler: authenticate, schema: { querystring: OwnDealsQuery, response: { 200: OwnDealListReply } } },
-    async (request, reply) => {
-      const user = userOfKind(request, reply, 'business', 'list its perkles');
-      if (!user) return reply;
+    { preHandler: authenticate, config: { admits: businesses('list its perkles') }, schema: { querystring: OwnDealsQuery, response: { 200: OwnDealListReply } } },
+    async (request) => {
+      const user = request.user!;
       const now = nowSec();
       const deals = runningOwnDeals(db, user.id, now).map((row) => toOwnDealRecord(row, now));
       if (deals.length === 0) return { status: 0, data: [], message: 'No running perkles' };
@@ -149,10 +137,9 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
 
   app.get(
     '/recurring/list',
-    { preHandler: authenticate, schema: { querystring: OwnDealsQuery, response: { 200: RecurringDealListReply } } },
-    async (request, reply) => {
-      const user = userOfKind(request, reply, 'business', 'list its perkles');
-      if (!user) return reply;
+    { preHandler: authenticate, config: { admits: businesses('list its perkles') }, schema: { querystring: OwnDealsQuery, response: { 200: RecurringDealListReply } } },
+    async (request) => {
+      const user = request.user!;
       const now = nowSec();
       advanceRecurringDeals(db, now);
       const deals = recurringOwnDeals(db, user.id).map((row) => toRecurringDealRecord(row, now));
@@ -163,10 +150,9 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
 
   app.delete(
     '/business/delete/perkle',
-    { preHandler: authenticate, schema: { querystring: DeleteDealQuery, response: { 200: DeleteReply } } },
-    async (request, reply) => {
-      const user = userOfKind(request, reply, 'business', 'delete a perkle');
-      if (!user) return reply;
+    { preHandler: authenticate, config: { admits: businesses('delete a perkle') }, schema: { querystring: DeleteDealQuery, response: { 200: DeleteReply } } },
+    async (request) => {
+      const user = request.user!;
       const { perkleId, userPassword = '' } = request.query;
       const account = findUserById(db, user.id);
       if (!(await app.ctx.hasher.verify(userPassword, account?.password_hash ?? null))) {
@@ -182,10 +168,9 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
 
   app.get(
     '/used/:lan/:lng',
-    { preHandler: authenticate, schema: { params: UsedParams, querystring: OwnDealsQuery, response: { 200: UsedDealListReply } } },
-    async (request, reply) => {
-      const customer = userOfKind(request, reply, 'user', 'list its selected perkles');
-      if (!customer) return reply;
+    { preHandler: authenticate, config: { admits: customers('list its selected perkles') }, schema: { params: UsedParams, querystring: OwnDealsQuery, response: { 200: UsedDealListReply } } },
+    async (request) => {
+      const customer = request.user!;
       const position = { lat: request.params.lan, lng: request.params.lng };
       advanceRecurringDeals(db, nowSec());
       const deals = findNearbyDeals(db, position, customer.id, nowSec())
@@ -198,10 +183,9 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
 
   app.post(
     '/redeemsCodeByUser/tokenInfo',
-    { preHandler: authenticate, schema: { querystring: OwnDealsQuery, body: RedeemCodeQuery, response: { 200: RedeemCodeReply } } },
+    { preHandler: authenticate, config: { admits: customers('read its redeem code') }, schema: { querystring: OwnDealsQuery, body: RedeemCodeQuery, response: { 200: RedeemCodeReply } } },
     async (request, reply) => {
-      const customer = userOfKind(request, reply, 'user', 'read its redeem code');
-      if (!customer) return reply;
+      const customer = request.user!;
       const { perkle_id, userId } = request.body.tokenInfo;
       if (userId !== customer.id) return refuse(reply, 403, 'userId is not the signed-in customer');
       const selection = findSelection(db, perkle_id, customer.id);

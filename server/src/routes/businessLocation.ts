@@ -6,6 +6,8 @@ import { succeededFail, succeededOk } from '../http/envelopes.ts';
 import { LocationUpdateReply, LocationUpdateRequest } from '../schemas/businessLocation.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
 
+const LOCATION_REFUSAL = 'Only the business itself can change its location';
+
 /** The business's place of business. */
 export const businessLocationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.ctx;
@@ -14,15 +16,13 @@ export const businessLocationRoutes: FastifyPluginAsyncTypebox = async (app) => 
     '/updateUserProfile',
     {
       preHandler: authenticate,
-      config: { envelope: 'succeeded' },
+      config: { envelope: 'succeeded', admits: { kind: 'business', refusal: LOCATION_REFUSAL } },
       schema: { querystring: AccessTokenQuery, body: LocationUpdateRequest, response: { 200: LocationUpdateReply } },
     },
     async (request, reply) => {
       const user = request.user!;
       const { userId, address, state, city, zip, lat, lon } = request.body.updateUserProfile;
-      if (user.kind !== 'business' || userId !== user.id) {
-        return refuse(reply, 403, 'Only the business itself can change its location', 'succeeded');
-      }
+      if (userId !== user.id) return refuse(reply, 403, LOCATION_REFUSAL, 'succeeded');
       if (address.trim() === '') return succeededFail('Please choose the address from the suggestions');
       const place = { address: address.trim(), state, city, zip, latitude: lat, longitude: lon };
       if (!moveBusiness(db, user.id, place)) return succeededFail('Business not found');

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authenticate } from '../auth/authenticate.ts';
+import { customers } from '../auth/admission.ts';
 import { checkIn, checkInSummary } from '../checkIns/checkIns.ts';
 import { findUserById } from '../db/users.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
@@ -8,6 +9,8 @@ import { BusinessParams, CheckInReply, CheckInRequest, CheckInSummaryReply } fro
 import { bodyTokenMatches } from '../auth/bodyToken.ts';
 import { refuse } from '../http/refuse.ts';
 
+const CHECK_INS_REFUSAL = 'Only the business itself can read its check-ins';
+
 /** Check-ins: the customer's, made by opening the nearby map, and the business's summary of them. */
 export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.ctx;
@@ -15,10 +18,13 @@ export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/checkIn',
-    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, body: CheckInRequest, response: { 200: CheckInReply } } },
+    {
+      preHandler: authenticate,
+      config: { admits: customers('check in') },
+      schema: { querystring: AccessTokenQuery, body: CheckInRequest, response: { 200: CheckInReply } },
+    },
     async (request, reply) => {
       const user = request.user!;
-      if (user.kind !== 'user') return refuse(reply, 403, 'Only a customer can check in');
       if (!bodyTokenMatches(request, request.body.UserToken)) return refuse(reply, 403, 'UserToken is not this access token');
       const { latitude, longitude, physicalAddress } = request.body;
       return statusOk(checkIn(db, user.id, { latitude, longitude, physicalAddress }, nowSec()), 'Checked in');
@@ -27,12 +33,14 @@ export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/listUserByBusiness/:id',
-    { preHandler: authenticate, schema: { params: BusinessParams, querystring: AccessTokenQuery, response: { 200: CheckInSummaryReply } } },
+    {
+      preHandler: authenticate,
+      config: { admits: { kind: 'business', refusal: CHECK_INS_REFUSAL } },
+      schema: { params: BusinessParams, querystring: AccessTokenQuery, response: { 200: CheckInSummaryReply } },
+    },
     async (request, reply) => {
       const user = request.user!;
-      if (user.kind !== 'business' || request.params.id !== user.id) {
-        return refuse(reply, 403, "Only the business itself can read its check-ins");
-      }
+      if (request.params.id !== user.id) return refuse(reply, 403, CHECK_INS_REFUSAL);
       const business = findUserById(db, user.id);
       if (business?.latitude == null || business.longitude == null) return statusFail('The business has no position');
       return statusOk(checkInSummary(db, { latitude: business.latitude, longitude: business.longitude }, nowSec()), 'Check-ins found');

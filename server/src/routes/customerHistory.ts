@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
 import { authenticate } from '../auth/authenticate.ts';
+import { refuse } from '../http/refuse.ts';
 import { countCheckIns } from '../db/checkIns.ts';
 import { businessComments, customerTotals, redeemedDeals } from '../db/customerHistory.ts';
 import { emailKey, findUserById } from '../db/users.ts';
 import { customerName } from '../deals/customerName.ts';
 import { toDealRecord } from '../deals/dealRecord.ts';
 import { milesBetween } from '../geo/distance.ts';
-import { statusFail, statusOk } from '../http/envelopes.ts';
+import { statusOk } from '../http/envelopes.ts';
 import { CommentListReply } from '../schemas/deals.ts';
 import { AccessTokenQuery } from '../schemas/stripe.ts';
 import {
@@ -18,8 +18,6 @@ import {
   type RedeemedDealRecord,
 } from '../schemas/customerHistory.ts';
 
-const refuse = (reply: FastifyReply, code: number, message: string) => reply.code(code).send(statusFail(message));
-
 /** The customer's redeemed deals and figures, and the ratings a business received. */
 export const customerHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.ctx;
@@ -27,10 +25,13 @@ export const customerHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/perkleRedeemedList',
-    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, body: RedeemedListRequest, response: { 200: RedeemedListReply } } },
+    {
+      preHandler: authenticate,
+      config: { admits: { kind: 'user', refusal: 'Only a customer redeems deals' } },
+      schema: { querystring: AccessTokenQuery, body: RedeemedListRequest, response: { 200: RedeemedListReply } },
+    },
     async (request, reply) => {
       const user = request.user!;
-      if (user.kind !== 'user') return refuse(reply, 403, 'Only a customer redeems deals');
       const { userId, lat, lng } = request.body.UserInfo;
       if (userId !== user.id) return refuse(reply, 403, 'userId is not the signed-in customer');
       const now = nowSec();
@@ -45,10 +46,14 @@ export const customerHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/getCheckedInTokenCount',
-    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, body: CustomerStatsRequest, response: { 200: CustomerStatsReply } } },
+    {
+      preHandler: authenticate,
+      config: { admits: { kind: 'user', refusal: 'Only a customer has a balance' } },
+      schema: { querystring: AccessTokenQuery, body: CustomerStatsRequest, response: { 200: CustomerStatsReply } },
+    },
     async (request, reply) => {
       const user = findUserById(db, request.user!.id);
-      if (!user || user.kind !== 'user') return refuse(reply, 403, 'Only a customer has a balance');
+      if (!user) return refuse(reply, 403, 'Only a customer has a balance');
       if (emailKey(request.body.email) !== emailKey(user.email)) return refuse(reply, 403, 'email is not the signed-in customer');
       const totals = customerTotals(db, user.id);
       return statusOk(
@@ -69,10 +74,13 @@ export const customerHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/business/showComment',
-    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, response: { 200: CommentListReply } } },
-    async (request, reply) => {
+    {
+      preHandler: authenticate,
+      config: { admits: { kind: 'business', refusal: 'Only a business receives ratings' } },
+      schema: { querystring: AccessTokenQuery, response: { 200: CommentListReply } },
+    },
+    async (request) => {
       const user = request.user!;
-      if (user.kind !== 'business') return refuse(reply, 403, 'Only a business receives ratings');
       const comments = businessComments(db, user.id).map((row) => ({ name: customerName(row), rating: row.rating, comment: row.comment }));
       return statusOk(comments, 'Ratings found');
     },

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authenticate } from '../auth/authenticate.ts';
+import { businesses } from '../auth/admission.ts';
 import { refuse } from '../http/refuse.ts';
 import { bodyTokenMatches } from '../auth/bodyToken.ts';
 import { findOwnDeal } from '../db/ownDeals.ts';
@@ -8,7 +9,7 @@ import { succeededFail, succeededOk } from '../http/envelopes.ts';
 import { DealGetReply, DealUpdateReply, DealUpdateRequest, PerkleIdParams } from '../schemas/dealEditing.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
 
-const config = { envelope: 'succeeded' as const };
+const config = { envelope: 'succeeded' as const, admits: businesses('edit its deals') };
 
 /** A business reads and changes its own deals; another business's deal is answered as not found. */
 export const dealEditingRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -22,9 +23,8 @@ export const dealEditingRoutes: FastifyPluginAsyncTypebox = async (app) => {
       preHandler: authenticate,
       schema: { params: PerkleIdParams, querystring: AccessTokenQuery, response: { 200: DealGetReply } },
     },
-    async (request, reply) => {
+    async (request) => {
       const user = request.user!;
-      if (user.kind !== 'business') return refuse(reply, 403, 'Only a business can edit its deals', 'succeeded');
       const deal = findOwnDeal(db, request.params.perkleId, user.id);
       if (!deal) return succeededFail(NOT_FOUND);
       return succeededOk(toEditableRecord(deal), 'Perkle found');
@@ -40,7 +40,6 @@ export const dealEditingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const user = request.user!;
-      if (user.kind !== 'business') return refuse(reply, 403, 'Only a business can edit its deals', 'succeeded');
       if (!bodyTokenMatches(request, request.body.UserToken)) return refuse(reply, 403, 'UserToken is not this access token', 'succeeded');
       const outcome = editDeal(db, user.id, request.body, nowSec());
       return outcome.ok ? succeededOk(outcome.deal, 'Perkle updated') : succeededFail(outcome.message);

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authenticate } from '../auth/authenticate.ts';
-import { refuse } from '../http/refuse.ts';
 import { selectionCounts } from '../db/selectionCounts.ts';
 import { statusOk } from '../http/envelopes.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
@@ -12,10 +11,13 @@ export const memberTierRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/selectedPerklesCount',
-    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, response: { 200: SelectedCountReply } } },
-    async (request, reply) => {
+    {
+      preHandler: authenticate,
+      config: { admits: { kind: 'user', refusal: 'Only a customer has a member tier' } },
+      schema: { querystring: AccessTokenQuery, response: { 200: SelectedCountReply } },
+    },
+    async (request) => {
       const user = request.user!;
-      if (user.kind !== 'user') return refuse(reply, 403, 'Only a customer has a member tier');
       const { selected, redeemed } = selectionCounts(db, user.id);
       return statusOk({ selectedPerklesCount: selected, user_points: redeemed * POINTS_PER_REDEMPTION }, 'Selected perkles counted');
     },

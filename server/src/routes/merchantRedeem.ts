@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authenticate } from '../auth/authenticate.ts';
+import { businesses } from '../auth/admission.ts';
 import { refuse } from '../http/refuse.ts';
 import { bodyTokenMatches } from '../auth/bodyToken.ts';
 import { redeemAtBusiness } from '../deals/merchantRedeem.ts';
@@ -15,11 +16,11 @@ export const merchantRedeemRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/redeem',
     {
       preHandler: authenticate,
+      config: { admits: businesses('redeem a code') },
       schema: { querystring: AccessTokenQuery, body: MerchantRedeemRequest, response: { 200: MerchantRedeemReply } },
     },
     async (request, reply) => {
       const user = request.user!;
-      if (user.kind !== 'business') return refuse(reply, 403, 'Only a business can redeem a code');
       if (!bodyTokenMatches(request, request.body.UserToken)) return refuse(reply, 403, 'UserToken is not this access token');
       const { status, message } = redeemAtBusiness(db, user.id, request.body.redeem_code, nowSec());
       return { status, data: null, message };

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authenticate } from '../auth/authenticate.ts';
+import { businesses } from '../auth/admission.ts';
 import { customersNear } from '../checkIns/checkIns.ts';
 import { findUserById } from '../db/users.ts';
 import { statusOk } from '../http/envelopes.ts';
 import { NearbyCustomersReply } from '../schemas/checkIns.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
-import { refuse } from '../http/refuse.ts';
 
 /** What the new-deal watch reads besides its deal: the customers near the business. */
 export const nearbyCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -13,10 +13,13 @@ export const nearbyCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/showCustomer',
-    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, response: { 200: NearbyCustomersReply } } },
-    async (request, reply) => {
+    {
+      preHandler: authenticate,
+      config: { admits: businesses('see the customers near it') },
+      schema: { querystring: AccessTokenQuery, response: { 200: NearbyCustomersReply } },
+    },
+    async (request) => {
       const user = request.user!;
-      if (user.kind !== 'business') return refuse(reply, 403, 'Only a business can see the customers near it');
       const business = findUserById(db, user.id);
       if (business?.latitude == null || business.longitude == null) return { status: 0, data: [], message: 'The business has no position' };
       const customers = customersNear(db, { latitude: business.latitude, longitude: business.longitude }, Math.floor(app.ctx.now() / 1000));

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AuthUser } from '../auth/accessTokens.ts';
+import { customers } from '../auth/admission.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import { bodyTokenMatches } from '../auth/bodyToken.ts';
 import { refuse } from '../http/refuse.ts';
@@ -45,14 +44,6 @@ const LISTS: readonly [string, DealOrder][] = [
 
 const ownerIdOf = (owner: string | { _id: string }) => (typeof owner === 'string' ? owner : owner._id);
 
-/** The signed-in customer, or null after answering 403 for anyone else. */
-function customerOf(request: FastifyRequest, reply: FastifyReply, action: string): AuthUser | null {
-  const user = request.user!;
-  if (user.kind === 'user') return user;
-  void refuse(reply, 403, `Only a customer can ${action}`);
-  return null;
-}
-
 
 /** Deals for customers: the nearby lists, selection, reviews, ratings and redemption. */
 export interface PerkleRouteOptions {
@@ -89,11 +80,11 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
     '/select/:id',
     {
       preHandler: authenticate,
+      config: { admits: customers('select a deal') },
       schema: { params: SelectParams, querystring: SelectQuery, response: { 200: SelectReply } },
     },
-    async (request, reply) => {
-      const customer = customerOf(request, reply, 'select a deal');
-      if (!customer) return reply;
+    async (request) => {
+      const customer = request.user!;
       const deal = findPerkle(db, request.params.id);
       if (!deal) return statusFail('Perkle not found');
       if (deal.business_id !== request.query.business_id) return statusFail('This deal does not belong to that business');
@@ -129,11 +120,11 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
     '/rating',
     {
       preHandler: authenticate,
+      config: { admits: customers('rate a deal') },
       schema: { querystring: AccessTokenQuery, body: RatingRequest, response: { 200: PlainReply } },
     },
     async (request, reply) => {
-      const customer = customerOf(request, reply, 'rate a deal');
-      if (!customer) return reply;
+      const customer = request.user!;
       const { body } = request;
       const form = 'userRatingObj' in body ? body.userRatingObj : body;
       if ('UserToken' in body && !bodyTokenMatches(request, body.UserToken)) {
@@ -156,12 +147,12 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
     '/redeemCode',
     {
       preHandler: authenticate,
+      config: { admits: customers('redeem a deal') },
       bodyLimit: REDEEM_BODY_LIMIT,
       schema: { querystring: AccessTokenQuery, body: RedeemRequest, response: { 200: RedeemReply } },
     },
     async (request, reply) => {
-      const customer = customerOf(request, reply, 'redeem a deal');
-      if (!customer) return reply;
+      const customer = request.user!;
       const { body } = request;
       if (body.userId !== customer.id) return refuse(reply, 403, 'userId is not the signed-in customer');
 

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { changeEmail, changeHours, changePassword, changePhoneNumber, changeTimeZone, type ChangeOutcome } from '../accounts/profileChanges.ts';
+import { businesses } from '../auth/admission.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import { secretHash } from '../auth/secrets.ts';
 import { statusFail } from '../http/envelopes.ts';
-import { businessOf, refuseOtherToken } from '../http/signedIn.ts';
+import { refuseOtherToken } from '../http/signedIn.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
 import {
   ChangeReply, EmailChangeRequest, HourChangeRequest, PasswordChangeRequest, PhoneChangeRequest, TimeZoneChangeRequest,
@@ -41,11 +42,14 @@ export const profileChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/update/phonenumber',
-    { preValidation: guarded, schema: { querystring: AccessTokenQuery, body: PhoneChangeRequest, response } },
+    {
+      preValidation: guarded,
+      config: { admits: businesses('change its phone number') },
+      schema: { querystring: AccessTokenQuery, body: PhoneChangeRequest, response },
+    },
     async (request, reply) => {
       if (!refuseOtherToken(request, reply, request.body.UserToken)) return reply;
-      const business = businessOf(request, reply, 'change its phone number');
-      if (!business) return reply;
+      const business = request.user!;
       const { phoneNumber, userPassword } = request.body;
       return answer(await changePhoneNumber(ctx, business.id, phoneNumber, userPassword), 'Phone Number updated');
     },
@@ -53,11 +57,14 @@ export const profileChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/update/hour',
-    { preValidation: guarded, schema: { querystring: AccessTokenQuery, body: HourChangeRequest, response } },
+    {
+      preValidation: guarded,
+      config: { admits: businesses('change its opening hours') },
+      schema: { querystring: AccessTokenQuery, body: HourChangeRequest, response },
+    },
     async (request, reply) => {
       if (!refuseOtherToken(request, reply, request.body.UserToken)) return reply;
-      const business = businessOf(request, reply, 'change its opening hours');
-      if (!business) return reply;
+      const business = request.user!;
       const { hour, userPassword } = request.body;
       return answer(await changeHours(ctx, business.id, hour, userPassword), 'Hour updated');
     },
@@ -65,11 +72,14 @@ export const profileChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/update/timeZone',
-    { preValidation: guarded, schema: { querystring: AccessTokenQuery, body: TimeZoneChangeRequest, response } },
+    {
+      preValidation: guarded,
+      config: { admits: businesses('change its time zone') },
+      schema: { querystring: AccessTokenQuery, body: TimeZoneChangeRequest, response },
+    },
     async (request, reply) => {
       if (!refuseOtherToken(request, reply, request.body.UserToken)) return reply;
-      const business = businessOf(request, reply, 'change its time zone');
-      if (!business) return reply;
+      const business = request.user!;
       const { timeZone, userPassword } = request.body;
       return answer(await changeTimeZone(ctx, business.id, timeZone, userPassword), 'Time Zone updated');
     },

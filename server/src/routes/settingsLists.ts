@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { businesses } from '../auth/admission.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import { businessAverageRating, listOpenRedeemCodes } from '../db/profile.ts';
 import { statusOk } from '../http/envelopes.ts';
-import { businessOf } from '../http/signedIn.ts';
 import { AccessTokenQuery } from '../schemas/deals.ts';
 import { BusinessRatingReply, RedeemCodesReply } from '../schemas/profile.ts';
 
@@ -27,10 +27,9 @@ export const settingsListRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/showBusinessRating',
-    { preHandler: authenticate, schema: { querystring: AccessTokenQuery, response: { 200: BusinessRatingReply } } },
-    async (request, reply) => {
-      const business = businessOf(request, reply, 'read its rating');
-      if (!business) return reply;
+    { preHandler: authenticate, config: { admits: businesses('read its rating') }, schema: { querystring: AccessTokenQuery, response: { 200: BusinessRatingReply } } },
+    async (request) => {
+      const business = request.user!;
       const average = businessAverageRating(db, business.id);
       return statusOk(average === null ? [] : [{ rating: Math.round(average * 100) / 100 }], 'Rating found');
     },
