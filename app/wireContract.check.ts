@@ -29,7 +29,7 @@ import type { OwnDealRecord, RecurringDealRecord } from './myperkle/myperkleReso
 import type * as CheckIns from '../server/src/schemas/checkIns.ts';
 import type * as BusinessLocation from '../server/src/schemas/businessLocation.ts';
 import type { CheckInReply, CheckInRequest, RedeemCodeQuery, RedeemCodeReply } from './customers/checkInResources';
-import type { CheckInSummaryReply } from './business/checkInCustomerList';
+import type { CheckInSummaryReply } from './stripe/checkInCustomerList';
 import type { LocationUpdateReply, LocationUpdateRequest } from './updateprofile/updateApi';
 import type { NearbyCustomersReply } from './watchperkle/showCustomer';
 import type * as Stripe from '../server/src/schemas/stripe.ts';

@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useAccountServices } from './accountServices';
 import { accountController } from './accountController';
 
-export const useAccount = () => accountController(useScreenServices());
+export const useAccount = () => accountController(useAccountServices());

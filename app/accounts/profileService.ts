@@ -2,8 +2,7 @@ import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import { accessToken } from '../common/http/accessTokenQuery';
 import { envelopeMessage, isStatusSuccess, type StatusEnvelope } from '../common/http/envelopes';
-import type { HttpClient } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 import type { PopupService } from '../common/popupService';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { TimeStorage } from '../common/storage/timeStorage';
@@ -48,8 +47,8 @@ export interface ProfileResources {
   updateProfileFactory: RestResource<ChangeReply>;
 }
 
-export function createProfileResources(http: HttpClient, hostserver: string): ProfileResources {
-  const withToken = (path: string) => restResource<ChangeReply>(http, hostserver, `${path}?access_token=:UserToken`);
+export function createProfileResources({ http, configurations }: RestDeps): ProfileResources {
+  const withToken = (path: string) => restResource<ChangeReply>(http, configurations.Hostserver, `${path}?access_token=:UserToken`);
   return {
     changeProfilePasswordFactory: withToken('customer/password'),
     changeProfileEmailFactory: withToken('customer/update/email'),
@@ -77,9 +76,7 @@ export interface ProfileService {
   readonly resources: ProfileResources;
 }
 
-export interface ProfileServiceDeps {
-  http: HttpClient;
-  configurations: { Hostserver: string };
+export interface ProfileServiceDeps extends RestDeps {
   localStorageService: LocalStorageService;
   timeStorage: Pick<TimeStorage, 'set'>;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
@@ -89,7 +86,7 @@ export interface ProfileServiceDeps {
 
 export function createProfileService(deps: ProfileServiceDeps): ProfileService {
   const { localStorageService, timeStorage, busyOverlay, apiError, popupService } = deps;
-  const resources = createProfileResources(deps.http, deps.configurations.Hostserver);
+  const resources = createProfileResources(deps);
 
   async function change(
     resource: RestResource<ChangeReply>,

@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useBusinessServices } from './businessServices';
 import { businessController } from './businessController';
 
-export const useBusiness = () => businessController(useScreenServices());
+export const useBusiness = () => businessController(useBusinessServices());

@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useBusinessRatingServices } from './businessRatingServices';
 import { BusinessRatingController } from './BusinessRatingController';
 
-export const useBusinessRating = () => BusinessRatingController(useScreenServices());
+export const useBusinessRating = () => BusinessRatingController(useBusinessRatingServices());

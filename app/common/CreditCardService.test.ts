@@ -3,7 +3,7 @@ import { createCreditCardService } from './CreditCardService';
 
 describe('CreditCardService option lists', () => {
   let clock = new Date(2031, 5, 15).getTime();
-  const service = createCreditCardService(() => clock);
+  const service = createCreditCardService({ now: () => clock });
 
   it('getExpirationYears gives the current year and the 19 after it, only the first selected', () => {
     const years = service.getExpirationYears();

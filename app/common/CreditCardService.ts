@@ -35,7 +35,7 @@ function years(current: number, count: number, step: 1 | -1): YearOption[] {
   return Array.from({ length: count }, (_, i) => ({ key: current + step * i, isSelected: i === 0 }));
 }
 
-export function createCreditCardService(now: () => number = Date.now): CreditCardService {
+export function createCreditCardService({ now }: { now: () => number }): CreditCardService {
   const currentYear = () => new Date(now()).getFullYear();
   return {
     getBirthdayMonths: () => SHORT_MONTHS.map((key, i) => ({ key, value: i + 1 })),

@@ -30,10 +30,12 @@ describe('generatePopup', () => {
   function popupClosedBy(outcome: ChoiceOutcome | Error) {
     const shown: ChoicePopup[] = [];
     const factory = createPopupFactory({
-      choice(popup) {
-        shown.push(popup);
-        (popup.screen.create as { selectedPerkleQuantity: number }).selectedPerkleQuantity = 50;
-        return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+      popupService: {
+        choice(popup) {
+          shown.push(popup);
+          (popup.screen.create as { selectedPerkleQuantity: number }).selectedPerkleQuantity = 50;
+          return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+        },
       },
     });
     return { factory, shown };

@@ -24,7 +24,7 @@ export interface PopupFactory {
   generatePopup(page: Component, title: string, screen: ScreenState, properties: ChoiceProperties): Promise<unknown>;
 }
 
-export function createPopupFactory(popupService: Pick<PopupService, 'choice'>): PopupFactory {
+export function createPopupFactory({ popupService }: { popupService: Pick<PopupService, 'choice'> }): PopupFactory {
   return {
     async generatePopup(page, title, screen, properties) {
       let outcome: ChoiceOutcome = 'cancel';

@@ -1,6 +1,5 @@
-import type { HttpClient } from '../common/http/httpClient';
 import type { ApiHelper } from '../common/http/apiHelper';
-import { restResource } from '../common/http/restResource';
+import { restResource, type RestDeps } from '../common/http/restResource';
 import type { StatusEnvelope, SucceededEnvelope } from '../common/http/envelopes';
 import type { TimeUnit } from '../deals/dealEnd';
 
@@ -53,7 +52,7 @@ export interface CreatePerkle {
   save(request: DealCreateRequest): Promise<CreateReply>;
 }
 
-export function createCreatePerkle(http: HttpClient, configurations: { Hostserver: string }): CreatePerkle {
+export function createCreatePerkle({ http, configurations }: RestDeps): CreatePerkle {
   const resource = restResource<CreateReply>(http, configurations.Hostserver, 'perkle/create?access_token=:UserToken');
   return { save: (request) => resource.save({ ...request }) };
 }

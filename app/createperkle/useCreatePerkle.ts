@@ -1,7 +1,7 @@
 import { closeCircleOutline } from 'ionicons/icons';
-import { useScreenServices } from '../screenServices';
+import { useCreatePerkleServices } from './createPerkleServices';
 import perkleQuantity from '../template/perkleQuantity.vue';
 import recurringPerkle from '../template/recurringPerkle.vue';
 import { CreatePerkleController } from './CreatePerkleController';
 
-export const useCreatePerkle = () => CreatePerkleController({ ...useScreenServices(), pages: { perkleQuantity, recurringPerkle }, closeIcon: closeCircleOutline });
+export const useCreatePerkle = () => CreatePerkleController({ ...useCreatePerkleServices(), pages: { perkleQuantity, recurringPerkle }, closeIcon: closeCircleOutline });

@@ -1,5 +1,4 @@
-import type { HttpClient } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 import type { StatusEnvelope } from '../common/http/envelopes';
 
 // The nearby map's requests: the check-in (posted twice at each opening) and the code of a deal
@@ -35,7 +34,8 @@ export interface RedmeApi {
 
 const TOKEN = 'access_token=:UserToken';
 
-export function createCheckInResources(http: HttpClient, hostserver: string): CheckInResources {
+export function createCheckInResources({ http, configurations }: RestDeps): CheckInResources {
+  const hostserver = configurations.Hostserver;
   return {
     ChekinFactory: restResource(http, hostserver, `customer/checkIn?${TOKEN}`),
     SetChekinFactory: restResource(http, hostserver, `customer/checkIn?${TOKEN}`),
@@ -43,7 +43,8 @@ export function createCheckInResources(http: HttpClient, hostserver: string): Ch
   };
 }
 
-export function createRedmeApi(http: HttpClient, hostserver: string): RedmeApi {
+export function createRedmeApi({ http, configurations }: RestDeps): RedmeApi {
+  const hostserver = configurations.Hostserver;
   return {
     async getRedme(tokenInfo, token) {
       const url = `${hostserver}perkle/redeemsCodeByUser/tokenInfo?access_token=${encodeURIComponent(token)}`;

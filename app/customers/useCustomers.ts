@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useCustomersServices } from './customersServices';
 import { customersController } from './customersController';
 
-export const useCustomers = () => customersController(useScreenServices());
+export const useCustomers = () => customersController(useCustomersServices());

@@ -1,5 +1,4 @@
-import type { HttpClient } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 import type { StatusEnvelope } from '../common/http/envelopes';
 import type { DealRecord } from './dealRecord';
 
@@ -8,6 +7,6 @@ import type { DealRecord } from './dealRecord';
 export type UsedPerkleReply = StatusEnvelope<DealRecord[]>;
 export type UsedPerkle = RestResource<UsedPerkleReply>;
 
-export function createUsedPerkle(http: HttpClient, configurations: { Hostserver: string }): UsedPerkle {
+export function createUsedPerkle({ http, configurations }: RestDeps): UsedPerkle {
   return restResource<UsedPerkleReply>(http, configurations.Hostserver, 'perkle/used/:lan/:lng?access_token=:UserToken');
 }

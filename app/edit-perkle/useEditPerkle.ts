@@ -1,5 +1,5 @@
-import { useScreenServices } from '../screenServices';
+import { useEditPerkleServices } from './editPerkleServices';
 import quantityChoice from './quantityChoice.vue';
 import { EditPerkleController } from './EditPerkleController';
 
-export const useEditPerkle = () => EditPerkleController({ ...useScreenServices(), pages: { quantityChoice } });
+export const useEditPerkle = () => EditPerkleController({ ...useEditPerkleServices(), pages: { quantityChoice } });

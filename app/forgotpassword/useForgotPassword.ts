@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useForgotPasswordServices } from './forgotPasswordServices';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
-export const useForgotPassword = () => ForgotPasswordController(useScreenServices());
+export const useForgotPassword = () => ForgotPasswordController(useForgotPasswordServices());

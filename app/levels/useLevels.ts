@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useLevelsServices } from './levelsServices';
 import { levelsController } from './levelsController';
 
-export const useLevels = () => levelsController(useScreenServices());
+export const useLevels = () => levelsController(useLevelsServices());

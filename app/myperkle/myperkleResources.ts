@@ -1,5 +1,4 @@
-import type { HttpClient } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 import type { StatusEnvelope } from '../common/http/envelopes';
 import type { DealRecord } from '../deals/dealRecord';
 
@@ -52,7 +51,7 @@ export interface MyperkleResources {
 
 const TOKEN = 'access_token=:UserToken';
 
-export function createMyperkleResources(http: HttpClient, configurations: { Hostserver: string }): MyperkleResources {
+export function createMyperkleResources({ http, configurations }: RestDeps): MyperkleResources {
   const on = <T>(template: string) => restResource<T>(http, configurations.Hostserver, template);
   return {
     businessListFactory: on(`perkle/business/list?${TOKEN}`),

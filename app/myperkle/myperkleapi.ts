@@ -8,7 +8,8 @@ import type { Lifecycle } from '../platform/lifecycle';
 import type { GeoService } from '../position/geoService';
 import { NATIVE_MAP_ELEMENT, type GeoNativeService } from '../position/geoNativeService';
 import type { UsedPerkle, UsedPerkleReply } from '../deals/UsedPerkle';
-import type { DeleteDealReply, MyperkleResources, OwnDealListReply, RecurringDealListReply } from './myperkleResources';
+import type { RestDeps } from '../common/http/restResource';
+import { createMyperkleResources, type DeleteDealReply, type OwnDealListReply, type RecurringDealListReply } from './myperkleResources';
 
 // The back-end work of "My Perkles": the business's two lists and deletion, the customer's
 // selected deals at a fresh position.
@@ -29,8 +30,7 @@ export interface Myperkleapi {
   getRating(data: unknown, obj: { perkle_owner?: unknown }): Promise<StatusEnvelope>;
 }
 
-export interface MyperkleapiDeps {
-  resources: MyperkleResources;
+export interface MyperkleapiDeps extends RestDeps {
   UsedPerkle: UsedPerkle;
   localStorageService: LocalStorageService;
   busyOverlay: Pick<BusyOverlay, 'show' | 'hide'>;
@@ -38,7 +38,7 @@ export interface MyperkleapiDeps {
   popupService: Pick<PopupService, 'alert'>;
   geoService: Pick<GeoService, 'nearBy'>;
   geoNativeService: Pick<GeoNativeService, 'init'>;
-  lifecycle: Pick<Lifecycle, 'isAndroid'>;
+  platform: { lifecycle: Pick<Lifecycle, 'isAndroid'> };
 }
 
 function reversedOnSuccess<T extends StatusEnvelope<unknown[]>>(reply: T): T {
@@ -47,8 +47,8 @@ function reversedOnSuccess<T extends StatusEnvelope<unknown[]>>(reply: T): T {
 }
 
 export function createMyperkleapi(deps: MyperkleapiDeps): Myperkleapi {
-  // the position services and the used-deal resource are read at each call: the record may make them after this
-  const { resources, localStorageService, busyOverlay, apiError, popupService, lifecycle } = deps;
+  const { localStorageService, busyOverlay, apiError, popupService, platform: { lifecycle } } = deps;
+  const resources = createMyperkleResources(deps);
   const UserToken = () => accessToken(localStorageService);
 
   function position(): Promise<{ latitude: number; longitude: number }> {

@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useMyperkleServices } from './myperkleServices';
 import { myperkleController } from './myperkleController';
 
-export const useMyperkle = () => myperkleController(useScreenServices());
+export const useMyperkle = () => myperkleController(useMyperkleServices());

@@ -22,7 +22,7 @@ function scriptedCamera() {
 function setup(sheetChoice: number | null = 0) {
   const { camera, requests } = scriptedCamera();
   const popupService = { actionSheet: vi.fn(() => Promise.resolve(sheetChoice)), alert: vi.fn(() => Promise.resolve()) };
-  const image = createImage({ camera, popupService, hostserver: 'http://api.test/v1/', now: () => NOW });
+  const image = createImage({ camera, popupService, configurations: { Hostserver: 'http://api.test/v1/' }, now: () => NOW });
   return { image, requests, popupService };
 }
 
@@ -140,7 +140,7 @@ describe('Image.upload', () => {
     const image = createImage({
       camera: scriptedCamera().camera,
       popupService: { actionSheet: vi.fn(), alert: vi.fn() },
-      hostserver: 'http://api.test/v1/',
+      configurations: { Hostserver: 'http://api.test/v1/' },
       createRequest: () => request as unknown as XMLHttpRequest,
       log,
     });

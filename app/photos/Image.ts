@@ -2,6 +2,7 @@ import { camera as cameraIcon, images } from 'ionicons/icons';
 import type { CameraFacility, PictureRequest } from '../platform/camera';
 import type { PopupService } from '../common/popupService';
 import { REQUEST_TIMEOUT_MS } from '../common/http/timeoutHttpIntercept';
+import type { ConfigurationsRecord } from '../configurations';
 
 // Photos for the screens that add a picture: the source sheet, the capture and the picture record.
 // One capture at a time: a new one takes over the pending result, so the answer goes to the
@@ -36,7 +37,7 @@ export const SOURCE_SHEET = { buttons: ['Gallery', 'Camera'], icons: [images, ca
 export interface ImageDeps {
   camera: CameraFacility;
   popupService: Pick<PopupService, 'actionSheet' | 'alert'>;
-  hostserver: string;
+  configurations: Pick<ConfigurationsRecord, 'Hostserver'>;
   now?: () => number;
   createRequest?: () => XMLHttpRequest;
   log?: (message: string) => void;
@@ -57,7 +58,7 @@ export function decodeBase64(text: string): Uint8Array {
 export function createImage({
   camera,
   popupService,
-  hostserver,
+  configurations,
   now = Date.now,
   createRequest = () => new XMLHttpRequest(),
   log = (message) => console.info(message),
@@ -133,7 +134,7 @@ export function createImage({
         const form = new FormData();
         for (const [name, value] of Object.entries(data)) form.append(name, value);
         const request = createRequest();
-        request.open('POST', hostserver + path);
+        request.open('POST', configurations.Hostserver + path);
         request.timeout = REQUEST_TIMEOUT_MS;
         request.upload.addEventListener('progress', (event) => {
           if (event.lengthComputable && event.total > 0) log(`Upload ${Math.round((event.loaded / event.total) * 100)}%`);

@@ -6,6 +6,10 @@ import { createWebPlaces } from './web/webPlaces';
 
 // The maps provider's places library when the deployment sets a maps key; otherwise the stand-in
 // back end's suggestions, in the same shapes.
-export function createPlaces(settings: Pick<ConfigurationsRecord, 'googleApiKey' | 'GeoCoder'>, http: JsonGet): PlacesFacility {
-  return settings.googleApiKey !== '' ? createWebPlaces(settings.googleApiKey) : createStandinPlaces(http, settings.GeoCoder);
+export function createPlaces({ configurations, http }: {
+  configurations: Pick<ConfigurationsRecord, 'googleApiKey' | 'GeoCoder'>;
+  http: JsonGet;
+}): PlacesFacility {
+  const { googleApiKey, GeoCoder } = configurations;
+  return googleApiKey !== '' ? createWebPlaces(googleApiKey) : createStandinPlaces(http, GeoCoder);
 }

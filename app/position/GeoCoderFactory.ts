@@ -16,10 +16,10 @@ export function reverseGeocodingAddress({ GeoCoder, googleApiKey }: GeocoderSett
   return `${GeoCoder}latlng=${String(lat)},${String(lng)}&key=${encodeURIComponent(googleApiKey)}`;
 }
 
-export function createGeoCoderFactory(http: HttpClient, settings: GeocoderSettings): GeoCoderFactory {
+export function createGeoCoderFactory({ http, configurations }: { http: HttpClient; configurations: GeocoderSettings }): GeoCoderFactory {
   return {
     async get({ lat, lng }) {
-      const response = await http.request<GeocodingAnswer>({ method: 'GET', url: reverseGeocodingAddress(settings, lat, lng) });
+      const response = await http.request<GeocodingAnswer>({ method: 'GET', url: reverseGeocodingAddress(configurations, lat, lng) });
       return response.data;
     },
   };

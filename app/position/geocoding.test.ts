@@ -31,14 +31,14 @@ describe('GeoCoderFactory', () => {
 
   it('resolves with the answer body, without an access token', async () => {
     const { http, requests } = fakeHttp({ data: results(3) });
-    const answer = await createGeoCoderFactory(http, SETTINGS).get({ lat: -33.8, lng: 151.2 });
+    const answer = await createGeoCoderFactory({ http, configurations: SETTINGS }).get({ lat: -33.8, lng: 151.2 });
     expect(chosenAddress(answer)).toBe('address 3');
     expect(requests).toEqual([{ method: 'GET', url: 'https://geo.example/maps/api/geocode/json?latlng=-33.8,151.2&key=KEY-1' }]);
   });
 
   it('fails when the request fails', async () => {
     const { http } = fakeHttp('timeout');
-    await expect(createGeoCoderFactory(http, SETTINGS).get({ lat: 1, lng: 2 })).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(createGeoCoderFactory({ http, configurations: SETTINGS }).get({ lat: 1, lng: 2 })).rejects.toMatchObject({ kind: 'timeout' });
   });
 });
 

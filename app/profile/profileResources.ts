@@ -1,6 +1,5 @@
 import type { StatusEnvelope } from '../common/http/envelopes';
-import type { HttpClient } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 
 // What the settings screen fetches on entry, with the access token.
 
@@ -17,10 +16,10 @@ export interface BusinessRatingRecord {
 export type ShowRedeemCode = RestResource<StatusEnvelope<RedemptionCodeRecord[] | null>>;
 export type ShowBusinessRating = RestResource<StatusEnvelope<BusinessRatingRecord[] | null>>;
 
-export function createShowRedeemCode(http: HttpClient, hostserver: string): ShowRedeemCode {
-  return restResource(http, hostserver, 'perkle/showRedeemCode?access_token=:UserToken');
+export function createShowRedeemCode({ http, configurations }: RestDeps): ShowRedeemCode {
+  return restResource(http, configurations.Hostserver, 'perkle/showRedeemCode?access_token=:UserToken');
 }
 
-export function createShowBusinessRating(http: HttpClient, hostserver: string): ShowBusinessRating {
-  return restResource(http, hostserver, 'perkle/showBusinessRating?access_token=:UserToken');
+export function createShowBusinessRating({ http, configurations }: RestDeps): ShowBusinessRating {
+  return restResource(http, configurations.Hostserver, 'perkle/showBusinessRating?access_token=:UserToken');
 }

@@ -1,7 +1,7 @@
 import { close } from 'ionicons/icons';
-import { useScreenServices } from '../screenServices';
+import { useProfileServices } from './profileServices';
 import RedemptionCode from './templates/RedemptionCode.vue';
 import myreviews from './templates/myreviews.vue';
 import { profileController } from './profileController';
 
-export const useProfile = () => profileController({ ...useScreenServices(), pages: { RedemptionCode, myreviews }, closeIcon: close });
+export const useProfile = () => profileController({ ...useProfileServices(), pages: { RedemptionCode, myreviews }, closeIcon: close });

@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useProfilePhotoServices } from './profilePhotoServices';
 import { ProfilePhotoController } from './ProfilePhotoController';
 
-export const useProfilePhoto = () => ProfilePhotoController(useScreenServices());
+export const useProfilePhoto = () => ProfilePhotoController(useProfilePhotoServices());

@@ -1,5 +1,5 @@
-import { useScreenServices } from '../screenServices';
+import { useRedeemServices } from './redeemServices';
 import redeemOutcome from '../template/redeemOutcome.vue';
 import { redeemController } from './redeemController';
 
-export const useRedeem = () => redeemController({ ...useScreenServices(), pages: { redeemOutcome } });
+export const useRedeem = () => redeemController({ ...useRedeemServices(), pages: { redeemOutcome } });

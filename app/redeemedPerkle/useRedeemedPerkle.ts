@@ -1,5 +1,5 @@
 import redeemedRating from '../template/redeemedRating.vue';
-import { useScreenServices } from '../screenServices';
+import { useRedeemedPerkleServices } from './redeemedPerkleServices';
 import { RedeemedPerkleController } from './RedeemedPerkleController';
 
-export const useRedeemedPerkle = () => RedeemedPerkleController({ ...useScreenServices(), pages: { redeemedRating } });
+export const useRedeemedPerkle = () => RedeemedPerkleController({ ...useRedeemedPerkleServices(), pages: { redeemedRating } });

@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useResetPasswordServices } from './resetPasswordServices';
 import { ResetPasswordController } from './ResetPasswordController';
 
-export const useResetPassword = () => ResetPasswordController(useScreenServices());
+export const useResetPassword = () => ResetPasswordController(useResetPasswordServices());

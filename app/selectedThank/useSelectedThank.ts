@@ -1,7 +1,7 @@
 import { close } from 'ionicons/icons';
-import { useScreenServices } from '../screenServices';
+import { useSelectedThankServices } from './selectedThankServices';
 import redeemDealConfirm from './redeemDealConfirm.vue';
 import redeemOutcome from '../template/redeemOutcome.vue';
 import { selectedThankController } from './selectedThankController';
 
-export const useSelectedThank = () => selectedThankController({ ...useScreenServices(), pages: { redeemDealConfirm, redeemOutcome }, closeIcon: close });
+export const useSelectedThank = () => selectedThankController({ ...useSelectedThankServices(), pages: { redeemDealConfirm, redeemOutcome }, closeIcon: close });

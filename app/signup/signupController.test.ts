@@ -36,7 +36,7 @@ function setup(kind: string, overrides: Partial<SignupControllerDeps> = {}) {
     apiHelper,
     signupApi,
     geoService,
-    CreditCardService: createCreditCardService(() => NOW),
+    CreditCardService: createCreditCardService({ now: () => NOW }),
     popupService,
     popupFactory: { generatePopup: vi.fn(() => Promise.resolve(undefined)) },
     platform: { plainAlert },

@@ -5,7 +5,7 @@ import { GENDER_OPTIONS, genderForRequest } from './genders';
 import { TIME_ZONES, timeZoneForRequest } from '../accounts/timeZones';
 import { createCreditCardService } from '../common/CreditCardService';
 
-const lists = createCreditCardService(() => Date.UTC(2024, 5, 15));
+const lists = createCreditCardService({ now: () => Date.UTC(2024, 5, 15) });
 const month = (n: number) => lists.getBirthdayMonths()[n - 1];
 const day = (d: number) => lists.getBirthDay()[d - 1];
 const year = (y: number) => ({ key: y, isSelected: false });

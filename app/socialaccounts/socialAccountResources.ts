@@ -1,6 +1,5 @@
 import type { StatusEnvelope } from '../common/http/envelopes';
-import type { HttpClient } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 
 // The identifiers of the user's social accounts, with the access token.
 
@@ -18,10 +17,10 @@ export interface SetSocialAccountsRequest extends SocialAccountIds {
 export type GetSocialMediaAccount = RestResource<StatusEnvelope<SocialAccountIds[] | null>>;
 export type SetSocialMediaAccount = RestResource<StatusEnvelope<unknown>>;
 
-export function createGetSocialMediaAccount(http: HttpClient, hostserver: string): GetSocialMediaAccount {
-  return restResource(http, hostserver, 'customer/getSocialMediaAccount?access_token=:UserToken');
+export function createGetSocialMediaAccount({ http, configurations }: RestDeps): GetSocialMediaAccount {
+  return restResource(http, configurations.Hostserver, 'customer/getSocialMediaAccount?access_token=:UserToken');
 }
 
-export function createSetSocialMediaAccount(http: HttpClient, hostserver: string): SetSocialMediaAccount {
-  return restResource(http, hostserver, 'customer/setSocialMediaAccount?access_token=:UserToken');
+export function createSetSocialMediaAccount({ http, configurations }: RestDeps): SetSocialMediaAccount {
+  return restResource(http, configurations.Hostserver, 'customer/setSocialMediaAccount?access_token=:UserToken');
 }

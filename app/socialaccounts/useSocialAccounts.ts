@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useSocialAccountServices } from './socialAccountServices';
 import { socialaccountsController } from './socialaccountsController';
 
-export const useSocialAccounts = () => socialaccountsController(useScreenServices());
+export const useSocialAccounts = () => socialaccountsController(useSocialAccountServices());

@@ -4,7 +4,7 @@ import { accessToken, withAccessToken } from '../common/http/accessTokenQuery';
 import type { SucceededEnvelope } from '../common/http/envelopes';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import type { MonthOption } from '../common/CreditCardService';
-import { createCheckInCustomerList, type CheckInCustomerList } from '../business/checkInCustomerList';
+import { createCheckInCustomerList, type CheckInCustomerList } from './checkInCustomerList';
 
 // The card requests, through the back end, which keeps the cards with the card-payment provider,
 // and the business home's check-in summary. Each carries the signed-in business's token; none shows

@@ -1,6 +1,6 @@
 import type { ApiHelper } from '../common/http/apiHelper';
-import type { HttpClient, HttpResponse } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import type { HttpResponse } from '../common/http/httpClient';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 import type { StatusEnvelope, SucceededEnvelope } from '../common/http/envelopes';
 import { accessToken, withAccessToken } from '../common/http/accessTokenQuery';
 import type { LocalStorageService } from '../common/storage/localStorageService';
@@ -39,5 +39,5 @@ export function createUpdateApi({ apiHelper, localStorageService }: {
 }
 
 /** The business's location record; the screen holds it, nothing calls it. Fields: `UserToken`. */
-export const createBusinessLocation = (http: HttpClient, hostserver: string): RestResource<StatusEnvelope> =>
-  restResource(http, hostserver, 'customer/location/business?access_token=:UserToken');
+export const createBusinessLocation = ({ http, configurations }: RestDeps): RestResource<StatusEnvelope> =>
+  restResource(http, configurations.Hostserver, 'customer/location/business?access_token=:UserToken');

@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useUpdateProfileServices } from './updateProfileServices';
 import { UpdateProfileController } from './UpdateProfileController';
 
-export const useUpdateProfile = () => UpdateProfileController(useScreenServices());
+export const useUpdateProfile = () => UpdateProfileController(useUpdateProfileServices());

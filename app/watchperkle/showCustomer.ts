@@ -1,5 +1,4 @@
-import type { HttpClient } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 import type { StatusEnvelope } from '../common/http/envelopes';
 
 // The customers near the business's new deal; `user_location` is [latitude, longitude].
@@ -11,5 +10,5 @@ export interface NearbyCustomer {
 export type NearbyCustomersReply = StatusEnvelope<NearbyCustomer[]>;
 
 /** Fields: `UserToken`. */
-export const createShowCustomer = (http: HttpClient, hostserver: string): RestResource<NearbyCustomersReply> =>
-  restResource(http, hostserver, 'perkle/showCustomer?access_token=:UserToken');
+export const createShowCustomer = ({ http, configurations }: RestDeps): RestResource<NearbyCustomersReply> =>
+  restResource(http, configurations.Hostserver, 'perkle/showCustomer?access_token=:UserToken');

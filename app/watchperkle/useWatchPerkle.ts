@@ -1,4 +1,4 @@
-import { useScreenServices } from '../screenServices';
+import { useWatchPerkleServices } from './watchPerkleServices';
 import { watchPerkleController } from './watchPerkleController';
 
-export const useWatchPerkle = () => watchPerkleController(useScreenServices());
+export const useWatchPerkle = () => watchPerkleController(useWatchPerkleServices());

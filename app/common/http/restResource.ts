@@ -1,4 +1,5 @@
 import type { HttpClient } from './httpClient';
+import type { ConfigurationsRecord } from '../../configurations';
 
 // A REST resource on one path: ":name" variables are filled from the call's fields of the same name;
 // in a GET or DELETE the other fields become query parameters, a save POSTs the whole record.
@@ -32,6 +33,12 @@ export function resourceAddress(base: string, template: string, fields: Fields, 
     }
   }
   return base + address;
+}
+
+/** What a back-end access object is made from: its `Pick` of the services record. */
+export interface RestDeps {
+  http: HttpClient;
+  configurations: Pick<ConfigurationsRecord, 'Hostserver'>;
 }
 
 export function restResource<Answer = unknown>(http: HttpClient, base: string, template: string): RestResource<Answer> {

@@ -1,6 +1,5 @@
 import type { ApiHelper } from '../common/http/apiHelper';
-import type { HttpClient, HttpResponse } from '../common/http/httpClient';
-import { restResource, type RestResource } from '../common/http/restResource';
+import type { HttpResponse } from '../common/http/httpClient';
 import type { StatusEnvelope } from '../common/http/envelopes';
 import { accessToken, withAccessToken } from '../common/http/accessTokenQuery';
 import type { LocalStorageService } from '../common/storage/localStorageService';
@@ -36,7 +35,3 @@ export function createCheckInCustomerList({ apiHelper, localStorageService }: {
       apiHelper.Get<CheckInSummaryReply>(withAccessToken(`customer/listUserByBusiness/${encodeURIComponent(businessId)}`, accessToken(localStorageService))),
   };
 }
-
-/** The total of the business's check-ins; the home holds it, nothing calls it. Fields: `UserToken`. */
-export const createTotalCheckins = (http: HttpClient, hostserver: string): RestResource<StatusEnvelope> =>
-  restResource(http, hostserver, 'customer/getTotalCheckIn?access_token=:UserToken');
