@@ -46,7 +46,7 @@ const app = createApp(App).use(IonicVue, ionicConfig);
 provideServices(app, services);
 
 runStep({
-  userValidate: createUserValidate(router, services.localStorageService, services.timeStorage),
+  userValidate: createUserValidate({ ...services, router }),
   localStorageService: services.localStorageService,
   rootState: services.rootState,
   platform,

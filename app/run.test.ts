@@ -8,7 +8,7 @@ import { createRootState } from './common/rootState';
 describe('run step', () => {
   it('installs the guard first, resets ChekedIn whatever it held, and registers the back button at 100', () => {
     const order: string[] = [];
-    const storage = createLocalStorageService(new StoreView(memoryEntries({ ChekedIn: '{"count":3}' }), () => undefined));
+    const storage = createLocalStorageService({ storeView: new StoreView(memoryEntries({ ChekedIn: '{"count":3}' }), () => undefined) });
     const register = vi.fn(() => void order.push('back button'));
     const keyboard = { setAccessoryBarVisible: vi.fn(() => Promise.resolve()), setScroll: vi.fn(() => Promise.resolve()) };
     const handler = () => undefined;

@@ -68,11 +68,11 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const { platform, router, entries, interceptors, busyOverlay, popupService, rootNavigator, now = Date.now } = inputs;
   const storeView = new StoreView(entries);
   const http = inputs.http ?? createHttpClient({ interceptors });
-  const apiError = createApiError(busyOverlay);
-  const localStorageService = createLocalStorageService(storeView);
-  const tostService = createTostService(platform.toast, platform.plainAlert);
-  const timeStorage = createTimeStorage(storeView, now);
-  const navigation = createNavigation(router, rootNavigator);
+  const apiError = createApiError({ busyOverlay });
+  const localStorageService = createLocalStorageService({ storeView });
+  const tostService = createTostService({ platform });
+  const timeStorage = createTimeStorage({ storeView, now });
+  const navigation = createNavigation({ router, rootNavigator });
   const configurations = Configurations;
   const signupApi = createSignupApi({ http, configurations, timeStorage, busyOverlay, tostService, apiError, navigation });
   const built = new Map<unknown, unknown>();
@@ -84,7 +84,7 @@ export function createServices(inputs: ServiceInputs): AppServices {
     localStorageService,
     timeStorage,
     http,
-    apiHelper: createApiHelper(http, configurations.Hostserver),
+    apiHelper: createApiHelper({ http, configurations }),
     apiError,
     busyOverlay,
     popupService,

@@ -59,7 +59,7 @@ export interface SignupApiDeps {
 }
 
 export function createSignupApi({ http, configurations, timeStorage, busyOverlay, tostService, apiError, navigation }: SignupApiDeps): SignupApi {
-  const signupFactory = createSignupFactory(http, configurations.Hostserver);
+  const signupFactory = createSignupFactory({ http, configurations });
   return {
     fireRegisterUserApi(firstName, lastName, dateOfBirth, gender, email, password, kind, facebook_id, google_id, picture, latitude, longitude, tokens = {}) {
       const request: CustomerSignupRequest = withoutAbsent({

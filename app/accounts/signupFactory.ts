@@ -1,6 +1,5 @@
-import type { HttpClient } from '../common/http/httpClient';
 import type { StatusEnvelope, SucceededEnvelope } from '../common/http/envelopes';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 
 /** The body of POST "customer/register" (no access token). Absent fields are left out. */
 export interface CustomerSignupRequest {
@@ -73,7 +72,8 @@ export interface SignupFactory {
   registerBusinessUser(): RegisterBusinessResource;
 }
 
-export function createSignupFactory(http: HttpClient, hostserver: string): SignupFactory {
+export function createSignupFactory({ http, configurations }: RestDeps): SignupFactory {
+  const hostserver = configurations.Hostserver;
   const registerUser = restResource<StatusEnvelope<CustomerSignupReply>>(http, hostserver, 'customer/register');
   const registerBusinessUser = restResource<SucceededEnvelope<BusinessSignupReply | null>>(http, hostserver, 'customer/signup/business');
   return { registerUser: () => registerUser, registerBusinessUser: () => registerBusinessUser };

@@ -5,7 +5,7 @@ import { memoryEntries } from './storage/memoryEntries';
 import { StoreView } from './storage/storeView';
 
 function setup(storedType = 'user') {
-  const storage = createLocalStorageService(new StoreView(memoryEntries(), () => undefined));
+  const storage = createLocalStorageService({ storeView: new StoreView(memoryEntries(), () => undefined) });
   storage.set('UserType', storedType);
   const navigation = { current: 'login', go: vi.fn(() => Promise.resolve()), back: vi.fn() };
   const notify = vi.fn();

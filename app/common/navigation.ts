@@ -34,7 +34,10 @@ function readAddressValue(value: unknown): string {
   return text === EMPTY_PARAM ? '' : text;
 }
 
-export function createNavigation(router: Router, rootNavigator: () => RootNavigator | undefined = () => undefined): Navigation {
+export function createNavigation({ router, rootNavigator = () => undefined }: {
+  router: Router;
+  rootNavigator?: () => RootNavigator | undefined;
+}): Navigation {
   const extra = new Map<string, StateParams>();
 
   const push = async (location: RootLocation) => {

@@ -5,7 +5,7 @@ describe('tostService', () => {
   it('shows a short toast at the given position where the platform has toasts', () => {
     const toast = { available: true, show: vi.fn(() => Promise.resolve()) };
     const plainAlert = { alert: vi.fn(() => Promise.resolve()) };
-    createTostService(toast, plainAlert).notify('Perkle Expired', 'top');
+    createTostService({ platform: { toast: toast, plainAlert: plainAlert } }).notify('Perkle Expired', 'top');
     expect(toast.show).toHaveBeenCalledWith('Perkle Expired', 'top');
     expect(plainAlert.alert).not.toHaveBeenCalled();
   });
@@ -13,7 +13,7 @@ describe('tostService', () => {
   it('falls back to a plain alert with the same text', () => {
     const toast = { available: false, show: vi.fn(() => Promise.resolve()) };
     const plainAlert = { alert: vi.fn(() => Promise.resolve()) };
-    createTostService(toast, plainAlert).notify('Perkle Expired', 'top');
+    createTostService({ platform: { toast: toast, plainAlert: plainAlert } }).notify('Perkle Expired', 'top');
     expect(plainAlert.alert).toHaveBeenCalledWith('Perkle Expired');
     expect(toast.show).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ export interface TostService {
   notify(message: string, position: ToastPosition): void;
 }
 
-export function createTostService(toast: ToastFacility, plainAlert: PlainAlert): TostService {
+export function createTostService({ platform: { toast, plainAlert } }: { platform: { toast: ToastFacility; plainAlert: PlainAlert } }): TostService {
   return {
     notify(message, position) {
       void (toast.available ? toast.show(message, position) : plainAlert.alert(message));

@@ -25,7 +25,11 @@ export interface UserValidate {
   validUser(): void;
 }
 
-export function createUserValidate(router: Router, storage: LocalStorageService, timeStorage: Pick<TimeStorage, 'remove'>): UserValidate {
+export function createUserValidate({ router, localStorageService: storage, timeStorage }: {
+  router: Router;
+  localStorageService: LocalStorageService;
+  timeStorage: Pick<TimeStorage, 'remove'>;
+}): UserValidate {
   return {
     validUser() {
       router.beforeEach((to) => {

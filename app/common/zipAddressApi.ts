@@ -6,7 +6,7 @@ export interface ZipAddressApi {
   getZipAddressApi(address: Record<string, unknown>): Promise<HttpResponse>;
 }
 
-export function createZipAddressApi(apiHelper: Pick<ApiHelper, 'Post'>): ZipAddressApi {
+export function createZipAddressApi({ apiHelper }: { apiHelper: Pick<ApiHelper, 'Post'> }): ZipAddressApi {
   return {
     getZipAddressApi: (address) => apiHelper.Post('customer/getZipAddress/adreessInfo', { adreessInfo: address }),
   };

@@ -16,7 +16,7 @@ function setup(answer: () => Promise<Response>) {
     return answer();
   }) as unknown as typeof globalThis.fetch;
   const http = createHttpClient({ interceptors: [], fetch });
-  const localStorageService = createLocalStorageService(new StoreView(memoryEntries({ UserToken: '{"token":"tok/1"}' })));
+  const localStorageService = createLocalStorageService({ storeView: new StoreView(memoryEntries({ UserToken: '{"token":"tok/1"}' })) });
   const busyOverlay = { show: vi.fn(), hide: vi.fn() };
   const apiError = { Alert: vi.fn() };
   const tostService = { notify: vi.fn() };

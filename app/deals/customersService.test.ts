@@ -17,7 +17,7 @@ function setup(answer: () => Promise<Response> = () => Promise.resolve(Response.
     urls.push(String(url));
     return answer();
   }) as unknown as typeof globalThis.fetch;
-  const localStorageService = createLocalStorageService(new StoreView(memoryEntries({ UserToken: '{"token":"t"}', UserId: JSON.stringify(ME) })));
+  const localStorageService = createLocalStorageService({ storeView: new StoreView(memoryEntries({ UserToken: '{"token":"t"}', UserId: JSON.stringify(ME) })) });
   const apiError = { Alert: vi.fn() };
   const dealResources = createDealResources({ http: createHttpClient({ interceptors: [], fetch }), configurations: { Hostserver: BASE, StaticServer: '' } });
   const service = createCustomersService({ dealResources, localStorageService, apiError, configurations: Configurations });

@@ -16,7 +16,7 @@ function setup(...answers: Answer[]) {
   const popupService = fakePopups();
   const navigation = fakeNavigation();
   const forgot = ForgotPasswordController({
-    forgotPasswordApi: createForgotPasswordApi({ apiHelper: createApiHelper(http, HOST), http, configurations: { Hostserver: HOST } }),
+    forgotPasswordApi: createForgotPasswordApi({ apiHelper: createApiHelper({ http, configurations: { Hostserver: HOST } }), http, configurations: { Hostserver: HOST } }),
     busyOverlay,
     apiError,
     popupService,

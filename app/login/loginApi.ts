@@ -68,7 +68,7 @@ export function userPicture(record: LoginRecord, picture: string | undefined, im
 }
 
 export function createLoginApi({ http, signupApi, timeStorage, busyOverlay, popupService, apiError, navigation, configurations }: LoginApiDeps): LoginApi {
-  const loginFactory = createLoginFactory(http, configurations.Hostserver);
+  const loginFactory = createLoginFactory({ http, configurations });
   function storeLogin(kind: LoginRequest['type'], email: string | undefined, data: LoginRecord, picture: string | undefined): Promise<void> {
     const record: LoginRecord = { ...data };
     removeLogin(timeStorage);

@@ -1,6 +1,5 @@
-import type { HttpClient } from '../common/http/httpClient';
 import type { StatusEnvelope } from '../common/http/envelopes';
-import { restResource, type RestResource } from '../common/http/restResource';
+import { restResource, type RestDeps, type RestResource } from '../common/http/restResource';
 
 /** The body of POST "customer/login" (no access token). Absent fields are left out. */
 export interface LoginRequest {
@@ -36,6 +35,6 @@ export interface LoginRecord {
 
 export type LoginFactory = RestResource<StatusEnvelope<LoginRecord>>;
 
-export function createLoginFactory(http: HttpClient, hostserver: string): LoginFactory {
-  return restResource<StatusEnvelope<LoginRecord>>(http, hostserver, 'customer/login');
+export function createLoginFactory({ http, configurations }: RestDeps): LoginFactory {
+  return restResource<StatusEnvelope<LoginRecord>>(http, configurations.Hostserver, 'customer/login');
 }

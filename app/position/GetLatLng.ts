@@ -7,7 +7,7 @@ export interface GetLatLng {
   get(query: { address: string }): Promise<GeocodingAnswer>;
 }
 
-export function createGetLatLng(http: HttpClient, { GeoCoder, googleApiKey }: GeocoderSettings): GetLatLng {
+export function createGetLatLng({ http, configurations: { GeoCoder, googleApiKey } }: { http: HttpClient; configurations: GeocoderSettings }): GetLatLng {
   return {
     async get({ address }) {
       const url = `${GeoCoder}address=${encodeURIComponent(address)}&key=${encodeURIComponent(googleApiKey)}`;

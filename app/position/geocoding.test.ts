@@ -45,7 +45,7 @@ describe('GeoCoderFactory', () => {
 describe('GetLatLng', () => {
   it('sends the address encoded so that it cannot add query parameters', async () => {
     const { http, requests } = fakeHttp({ data: results(1) });
-    await createGetLatLng(http, SETTINGS).get({ address: '1 Main St & 2nd&key=x' });
+    await createGetLatLng({ http: http, configurations: SETTINGS }).get({ address: '1 Main St & 2nd&key=x' });
     expect(requests[0]?.url).toBe('https://geo.example/maps/api/geocode/json?address=1%20Main%20St%20%26%202nd%26key%3Dx&key=KEY-1');
   });
 });

@@ -14,7 +14,7 @@ function setup(data: unknown, ...answers: Answer[]) {
   const apiError = { Alert: vi.fn() };
   const popupService = fakePopups();
   const navigation = fakeNavigation({ data });
-  const resetPass = ResetPasswordController({ resetPasswordApi: createResetPasswordApi({ apiHelper: createApiHelper(http, HOST) }), apiError, popupService, navigation });
+  const resetPass = ResetPasswordController({ resetPasswordApi: createResetPasswordApi({ apiHelper: createApiHelper({ http, configurations: { Hostserver: HOST } }) }), apiError, popupService, navigation });
   return { resetPass, requests, apiError, popupService, navigation };
 }
 

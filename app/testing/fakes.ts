@@ -15,7 +15,7 @@ export function fakeStore(start = NOW) {
   const view = new StoreView(entries, () => undefined);
   let time = start;
   const clock = { now: () => time, advance: (ms: number) => (time += ms) };
-  const timeStorage = createTimeStorage(view, clock.now);
+  const timeStorage = createTimeStorage({ storeView: view, now: clock.now });
   /** Every key of the view with its value, companions included. */
   const dump = (): Record<string, unknown> => {
     view.flush();

@@ -70,7 +70,7 @@ export function testServices(options: KitOptions = {}) {
     // What a test does not give it never reaches.
     featureFacilities: () => ({ ...options.facilities }) as FeatureFacilities,
   });
-  if (options.guard) createUserValidate(router, services.localStorageService, services.timeStorage).validUser();
+  if (options.guard) createUserValidate({ ...services, router }).validUser();
 
   /** Runs a `use…` function as a page's setup would, inside the app's context and its own scope. */
   function use<T>(setup: () => T): { value: T; stop: () => void } {

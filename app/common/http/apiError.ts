@@ -5,6 +5,6 @@ export interface ApiError {
   Alert(): void;
 }
 
-export function createApiError(overlay: BusyOverlay): ApiError {
-  return { Alert: () => overlay.hide() };
+export function createApiError({ busyOverlay }: { busyOverlay: Pick<BusyOverlay, 'hide'> }): ApiError {
+  return { Alert: () => busyOverlay.hide() };
 }

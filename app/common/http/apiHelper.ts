@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from './httpClient';
+import type { ConfigurationsRecord } from '../../configurations';
 
 // Direct requests of the newer endpoints: the caller gives the path after the API base, query included.
 export interface ApiHelper {
@@ -7,7 +8,11 @@ export interface ApiHelper {
   Put<T = unknown>(uri: string, data: unknown): Promise<HttpResponse<T>>;
 }
 
-export function createApiHelper(http: HttpClient, hostserver: string): ApiHelper {
+export function createApiHelper({ http, configurations }: {
+  http: HttpClient;
+  configurations: Pick<ConfigurationsRecord, 'Hostserver'>;
+}): ApiHelper {
+  const hostserver = configurations.Hostserver;
   return {
     Get: (uri) => http.request({ method: 'GET', url: hostserver + uri }),
     Post: (uri, data) => http.request({ method: 'POST', url: hostserver + uri, body: data }),

@@ -62,14 +62,14 @@ describe('resource addresses', () => {
 describe('apiHelper and direct requests', () => {
   it('Get sends a path that already holds access_token unchanged', async () => {
     const { fetch, calls } = fakeFetch();
-    const api = createApiHelper(createHttpClient({ interceptors: [], fetch }), BASE);
+    const api = createApiHelper({ http: createHttpClient({ interceptors: [], fetch }), configurations: { Hostserver: BASE } });
     await api.Get(withAccessToken('perkle/perklecost', 'a/b'));
     expect(calls[0]?.url).toBe(`${BASE}perkle/perklecost?access_token=a%2Fb`);
   });
 
   it('answers the status, status text and parsed body', async () => {
     const { fetch } = fakeFetch(() => Promise.resolve(new Response('{"succeeded":true}', { status: 200, statusText: 'OK' })));
-    const api = createApiHelper(createHttpClient({ interceptors: [], fetch }), BASE);
+    const api = createApiHelper({ http: createHttpClient({ interceptors: [], fetch }), configurations: { Hostserver: BASE } });
     await expect(api.Post('x', { a: 1 })).resolves.toEqual({ status: 200, statusText: 'OK', data: { succeeded: true } });
   });
 
@@ -79,7 +79,7 @@ describe('apiHelper and direct requests', () => {
     ['an unreadable body', () => Promise.resolve(new Response('<html>', { status: 200 })), 'unreadable'],
   ])('fails the call on %s', async (_, answer, kind) => {
     const { fetch } = fakeFetch(answer);
-    const api = createApiHelper(createHttpClient({ interceptors: [], fetch }), BASE);
+    const api = createApiHelper({ http: createHttpClient({ interceptors: [], fetch }), configurations: { Hostserver: BASE } });
     await expect(api.Get('x')).rejects.toMatchObject({ kind });
   });
 });
@@ -100,8 +100,8 @@ describe('the request time-out', () => {
     const { fetch } = fakeFetch(neverAnswers);
     const http = createHttpClient({ interceptors: [timeoutHttpIntercept], fetch });
     const overlay = { shown: true, show: vi.fn(), hide: vi.fn() };
-    const apiError = createApiError(overlay);
-    const outcome = createApiHelper(http, BASE).Get('states/list').then(
+    const apiError = createApiError({ busyOverlay: overlay });
+    const outcome = createApiHelper({ http, configurations: { Hostserver: BASE } }).Get('states/list').then(
       () => 'answered',
       (failure: unknown) => {
         apiError.Alert();

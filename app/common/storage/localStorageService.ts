@@ -7,7 +7,7 @@ export interface LocalStorageService {
   remove(key: string): void;
 }
 
-export function createLocalStorageService(view: StoreView): LocalStorageService {
+export function createLocalStorageService({ storeView: view }: { storeView: StoreView }): LocalStorageService {
   return {
     get: <T>(key: string) => view.get(key) as T | undefined,
     set: (key, value) => view.set(key, value),

@@ -19,8 +19,8 @@ function setup(initial: Record<string, string> = {}, start = 1_000_000) {
     entries,
     view,
     clock,
-    local: createLocalStorageService(view),
-    timed: createTimeStorage(view, clock.now),
+    local: createLocalStorageService({ storeView: view }),
+    timed: createTimeStorage({ storeView: view, now: clock.now }),
     writeBack: () => flushes.splice(0).forEach((flush) => flush()),
   };
 }

@@ -11,7 +11,7 @@ export interface TimeStorage {
   cleanUp(): void;
 }
 
-export function createTimeStorage(view: StoreView, now: () => number = Date.now): TimeStorage {
+export function createTimeStorage({ storeView: view, now }: { storeView: StoreView; now: () => number }): TimeStorage {
   const companion = (key: string) => key + EXPIRE_SUFFIX;
 
   function cleanUp(): void {
