@@ -45,6 +45,7 @@ export async function redeemPerkle(
   input: RedemptionInput,
   nowSec: number,
 ): Promise<RedemptionOutcome> {
+  // a recurring deal's next run may have begun with no list read since its last one ended
   advanceRecurringDeals(db, nowSec);
   const deal = findPerkle(db, input.perkleId);
   const business = findUserById(db, input.businessId);
