@@ -18,6 +18,7 @@ import type { DealListReply, DealResources } from '../deals/dealResources';
 import type { TypeConversion } from '../deals/typeConversion';
 import { hasUseBy, refreshSecondsLeft, type DealRecord } from '../deals/dealRecord';
 import { countdownEnd, dealPicture, decimals, shortName } from '../deals/dealDisplay';
+import { positionBehindOverlay } from '../position/positionBehindOverlay';
 
 // The customer's home screen: the deals near them with a countdown each, two sort buttons, the
 // menu's refresh, and the way into a deal.
@@ -123,16 +124,10 @@ export function perklelistController(deps: PerklelistDeps) {
     },
 
     async load(): Promise<void> {
-      busyOverlay.show();
-      let lat: number;
-      let lng: number;
-      try {
-        ({ latitude: lat, longitude: lng } = (await geoService.nearBy()).coords);
-      } catch {
-        busyOverlay.hide();
-        return;
-      }
-      perklelist.position = { lat, lng };
+      const position = await positionBehindOverlay({ geoService, busyOverlay });
+      if (!position) return;
+      const { lat, lng } = position;
+      perklelist.position = position;
       timeStorage.set('latitude', lat);
       timeStorage.set('longitude', lng);
       showFeed(await customersService.mapMarkers(lat, lng));

@@ -8,6 +8,7 @@ import type { TypeConversion } from '../deals/typeConversion';
 import type { GeoService } from '../position/geoService';
 import { redeemedCard, type RedeemedCard } from './redeemedCards';
 import type { RedeemedDealRecord, RedeemedPerkleApi } from './redeemedPerkleApi';
+import { positionBehindOverlay } from '../position/positionBehindOverlay';
 
 // The deals the customer redeemed, each with its aggregated and the customer's own rating, and the
 // popup that rates one again.
@@ -53,15 +54,9 @@ export function RedeemedPerkleController(deps: RedeemedPerkleDeps) {
 
     /** Takes a position and loads the list; after a saved rating the overlay is showing already. */
     async getAllListOfToken(): Promise<void> {
-      busyOverlay.show();
-      let lat: number;
-      let lng: number;
-      try {
-        ({ latitude: lat, longitude: lng } = (await geoService.nearBy()).coords);
-      } catch {
-        busyOverlay.hide();
-        return;
-      }
+      const position = await positionBehindOverlay({ geoService, busyOverlay });
+      if (!position) return;
+      const { lat, lng } = position;
       let reply: Awaited<ReturnType<RedeemedPerkleApi['getRedeemedPerkleList']>>;
       try {
         reply = await redeemedPerkleApi.getRedeemedPerkleList({ userId: String(localStorageService.get<unknown>('UserId') ?? ''), lat, lng });
