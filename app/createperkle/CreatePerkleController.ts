@@ -14,6 +14,7 @@ import { PERKLE_TIME_VALUES } from '../common/forms/perkleTimeSlider';
 import { PERKLE_DISTANCE_VALUES } from '../common/forms/perkleDistanceSlider';
 import { getPerkleCost, type CreatePerkle, type DealCreateRequest, type DistanceMiles, type StartTime, type WeekDay } from './CreatePerkle';
 import { dealEnd, durationParts, isHourUnit } from '../deals/dealEnd';
+import { perkleQuantityEntries, type QuantityEntry } from '../deals/perkleQuantities';
 
 // The business publishes a deal: duration, reach, offer, quantity, details, recurrence and a
 // picture, sent at the service's price of one deal.
@@ -36,17 +37,9 @@ export const START_TIMES: readonly { label: string; value: StartTime }[] = [
 
 export const PERKLE_IMAGE_SHEET_TITLE = 'Perkle Image';
 
-export interface QuantityEntry {
-  id: number;
-  quantity: 100 | 500 | 1000;
-  isSelected: boolean;
-}
-
-const startQuantities = (): QuantityEntry[] => [
-  { id: 1, quantity: 100, isSelected: false },
-  { id: 2, quantity: 500, isSelected: false },
-  { id: 3, quantity: 1000, isSelected: true },
-];
+/** The quantities on opening: 1000 ticked. */
+const startQuantities = (): QuantityEntry[] =>
+  perkleQuantityEntries().map((entry) => ({ ...entry, isSelected: entry.quantity === 1000 }));
 
 /** The coupon lookup's answer. */
 type CouponReply = SucceededEnvelope<{ coupon?: { percent_off?: number } } | null>;

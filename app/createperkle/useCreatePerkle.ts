@@ -1,6 +1,6 @@
 import { closeCircleOutline } from 'ionicons/icons';
 import { useCreatePerkleServices } from './createPerkleServices';
-import perkleQuantity from '../template/perkleQuantity.vue';
+import perkleQuantity from '../deals/perkleQuantity.vue';
 import recurringPerkle from '../template/recurringPerkle.vue';
 import { CreatePerkleController } from './CreatePerkleController';
 

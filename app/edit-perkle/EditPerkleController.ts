@@ -6,7 +6,8 @@ import type { PopupFactory } from '../common/popupFactory';
 import type { PopupService } from '../common/popupService';
 import { PERKLE_TIME_VALUES } from '../common/forms/perkleTimeSlider';
 import { distanceEntryOf, distanceText, durationEntryOf, durationOf, endOf, milesOf } from './dealTimes';
-import type { EditableDealRecord, PerkleQuantity, UpdatePerkle } from './UpdatePerkle';
+import type { EditableDealRecord, UpdatePerkle } from './UpdatePerkle';
+import { perkleQuantityEntries, type QuantityEntry } from '../deals/perkleQuantities';
 
 // A business changes one of its deals: duration, distance, offer, quantity and details.
 
@@ -16,12 +17,6 @@ export const DISCOUNT_CHOICES: readonly string[] = [
 export const DETAILS_REQUIRED = 'This is required.';
 export const UPDATE_REFUSED = 'Invalid input please try again';
 
-export interface QuantityEntry {
-  id: number;
-  quantity: PerkleQuantity;
-  isSelected: boolean;
-}
-
 export interface EditPerkleDeps {
   navigation: Pick<Navigation, 'go' | 'params' | 'back'>;
   UpdatePerkle: UpdatePerkle;
@@ -30,14 +25,8 @@ export interface EditPerkleDeps {
   popupFactory: PopupFactory;
   popupService: Pick<PopupService, 'alert'>;
   now: () => number;
-  pages: { quantityChoice: Component };
+  pages: { perkleQuantity: Component };
 }
-
-const quantityEntries = (): QuantityEntry[] => [
-  { id: 1, quantity: 100, isSelected: false },
-  { id: 2, quantity: 500, isSelected: false },
-  { id: 3, quantity: 1000, isSelected: false },
-];
 
 /** The refusal's own words: a text, or a record holding `message`. */
 function messageOf(reply: unknown): string {
@@ -54,7 +43,7 @@ export function EditPerkleController(deps: EditPerkleDeps) {
   const edit = reactive({
     /** The form's copy of the loaded deal; null until it has come. */
     perkleDetails: null as EditableDealRecord | null,
-    perkleQuantities: quantityEntries(),
+    perkleQuantities: perkleQuantityEntries(),
     selectedPerkleQuantity: null as QuantityEntry | null,
     /** What the duration slider shows and starts on. */
     duration: '',
@@ -67,7 +56,7 @@ export function EditPerkleController(deps: EditPerkleDeps) {
     submitted: false,
     updating: false,
     /** Bumped to draw the tick boxes again when a tick is put back. */
-    ticks: 0,
+    quantityTicks: 0,
     get detailsMessage(): string {
       return (edit.perkleDetails?.perkleDetails ?? '').trim() === '' ? DETAILS_REQUIRED : '';
     },
@@ -82,14 +71,14 @@ export function EditPerkleController(deps: EditPerkleDeps) {
     },
 
     async quantityPopup(): Promise<void> {
-      await popupFactory.generatePopup(pages.quantityChoice, 'Quantity', { edit }, { controllerName: 'edit', selectedPropertyName: 'selectedPerkleQuantity' });
+      await popupFactory.generatePopup(pages.perkleQuantity, 'Quantity', { edit }, { controllerName: 'edit', selectedPropertyName: 'selectedPerkleQuantity' });
     },
 
     /** A tick box of the quantity popup changed to `checked`: exactly one stays ticked. */
     handlePerkleQuantityChange(position: number, selectedQuantity: QuantityEntry, checked: boolean): void {
       if (!checked) {
         if (edit.perkleQuantities.some((entry, index) => index !== position && entry.isSelected)) selectedQuantity.isSelected = false;
-        else edit.ticks += 1;
+        else edit.quantityTicks += 1;
         return;
       }
       edit.perkleQuantities.forEach((entry, index) => {

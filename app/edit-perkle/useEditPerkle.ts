@@ -1,5 +1,5 @@
 import { useEditPerkleServices } from './editPerkleServices';
-import quantityChoice from './quantityChoice.vue';
+import perkleQuantity from '../deals/perkleQuantity.vue';
 import { EditPerkleController } from './EditPerkleController';
 
-export const useEditPerkle = () => EditPerkleController({ ...useEditPerkleServices(), pages: { quantityChoice } });
+export const useEditPerkle = () => EditPerkleController({ ...useEditPerkleServices(), pages: { perkleQuantity } });

@@ -7,7 +7,7 @@ import { testServices } from '../testing/testServices';
 import type { EditableDealRecord } from './UpdatePerkle';
 import { useEditPerkle } from './useEditPerkle';
 import EditPerklePage from './edit-perkle.vue';
-import QuantityChoice from './quantityChoice.vue';
+import PerkleQuantity from '../deals/perkleQuantity.vue';
 
 const STORED = { UserToken: { token: 'biz-tok' }, UserType: 'business' };
 const HOUR = 3600;
@@ -204,7 +204,7 @@ describe('the quantity popup page', () => {
 
   it('lists 100, 500 and 1000; a tick moves the choice, and unticking the only tick leaves it ticked', async () => {
     const { edit } = await openEdit([loaded()]);
-    const page = mount(QuantityChoice, { props: { edit } });
+    const page = mount(PerkleQuantity, { props: { edit } });
     expect(page.findAll('ion-checkbox').map((box) => box.text())).toEqual(['100', '500', '1000']);
     expect(boxes(page).map((box) => box.checked)).toEqual([false, true, false]);
 
