@@ -1,5 +1,5 @@
 import { useRedeemServices } from './redeemServices';
-import redeemOutcome from '../template/redeemOutcome.vue';
+import redeemOutcome from '../deals/redeemOutcome.vue';
 import { redeemController } from './redeemController';
 
 export const useRedeem = () => redeemController({ ...useRedeemServices(), pages: { redeemOutcome } });

@@ -1,4 +1,4 @@
-import redeemedRating from '../template/redeemedRating.vue';
+import redeemedRating from './redeemedRating.vue';
 import { useRedeemedPerkleServices } from './redeemedPerkleServices';
 import { RedeemedPerkleController } from './RedeemedPerkleController';
 

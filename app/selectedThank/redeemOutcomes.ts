@@ -1,6 +1,6 @@
 // How a redemption's answer closes: the popup of each `status` of the reply's body.
 
-import type { OutcomeSign } from '../template/outcomeSign';
+import type { OutcomeSign } from '../deals/outcomeSign';
 
 export type { OutcomeSign };
 

@@ -1,6 +1,6 @@
 import { close } from 'ionicons/icons';
 import { useScreenServices } from '../screenServices';
-import thankCongtrats from '../template/thankCongtrats.vue';
+import thankCongtrats from './thankCongtrats.vue';
 import { selectedperklelistController } from './selectedperklelistController';
 
 export const useSelectedperklelist = () => selectedperklelistController({ ...useScreenServices(), pages: { thankCongtrats }, closeIcon: close });
