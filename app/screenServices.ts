@@ -12,8 +12,8 @@ import { createCustomersService, type CustomersService } from './deals/customers
 import { createImage, type ImageService } from './photos/Image';
 import { createCreditCardService, type CreditCardService } from './common/CreditCardService';
 import { createPopupFactory, type PopupFactory } from './common/popupFactory';
-import { createProfileService, type ProfileService } from './accounts/profileService';
-import { createStripeApi, type StripeApi } from './stripe/stripeApi';
+import { createProfileService, type ProfileService } from './profileChanges/profileService';
+import { createStripeApi, type StripeApi } from './paymentCards/stripeApi';
 
 // The services that two or more of the screens after the first share, joined to the one services
 // record the first time a later screen asks, so that their code loads with those screens instead

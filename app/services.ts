@@ -15,7 +15,7 @@ import { createNavigation, type Navigation, type RootNavigator } from './common/
 import type { PopupService } from './common/popupService';
 import { createPerkleEvents, type PerkleEvents } from './common/perkleEvents';
 import type { FeatureFacilities } from './platform/featureFacilities';
-import { createSignupApi, type SignupApi } from './accounts/signupApi';
+import { createSignupApi, type SignupApi } from './registration/signupApi';
 import { createLoginApi, type LoginApi } from './login/loginApi';
 import { createFacebookLogin, type FacebookLogin } from './socialSignIn/facebookLogin';
 import { createGoogleLogin, type GoogleLogin } from './socialSignIn/googleLogin';

@@ -7,7 +7,7 @@ import type { ConfigurationsRecord } from '../configurations';
 import type { MapFacility } from '../platform/map';
 import type { GeoCoderFactory } from '../position/GeoCoderFactory';
 import { chosenAddress } from '../position/geocoding';
-import type { CheckInCustomerList, CheckInSummaryRecord } from '../stripe/checkInCustomerList';
+import type { CheckInCustomerList, CheckInSummaryRecord } from '../paymentCards/checkInCustomerList';
 
 // The business's home: its map with the places of the check-ins near it, the counts of the last
 // day and month, and the way to create a deal.

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { ProfileService } from '../accounts/profileService';
-import { withPasswordPrompt } from '../accounts/promptedChange';
+import type { ProfileService } from '../profileChanges/profileService';
+import { withPasswordPrompt } from '../profileChanges/promptedChange';
 import { isValidEmail } from '../common/forms/emailAddress';
 import { usePasswordVerify } from '../common/forms/passwordVerify';
 import type { Navigation } from '../common/navigation';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { ProfileService } from '../accounts/profileService';
-import { withPasswordPrompt } from '../accounts/promptedChange';
+import type { ProfileService } from '../profileChanges/profileService';
+import { withPasswordPrompt } from '../profileChanges/promptedChange';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { LocalStorageService } from '../common/storage/localStorageService';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { ProfileService } from '../accounts/profileService';
-import { withPasswordPrompt } from '../accounts/promptedChange';
-import { ZONES, zoneLabel, type TimeZoneOption } from '../accounts/timeZones';
+import type { ProfileService } from '../profileChanges/profileService';
+import { withPasswordPrompt } from '../profileChanges/promptedChange';
+import { ZONES, zoneLabel, type TimeZoneOption } from '../common/timeZones';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { LocalStorageService } from '../common/storage/localStorageService';

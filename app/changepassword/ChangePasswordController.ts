@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ProfileService } from '../accounts/profileService';
+import type { ProfileService } from '../profileChanges/profileService';
 import { usePasswordVerify } from '../common/forms/passwordVerify';
 import type { Navigation } from '../common/navigation';
 import type { StateName } from '../routes';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLoginApi, facebookGenderCode } from './loginApi';
 import type { LoginRecord } from './loginFactory';
-import type { SignupApi } from '../accounts/signupApi';
+import type { SignupApi } from '../registration/signupApi';
 import { fakeHttp, fakeNavigation, fakeOverlay, fakePopups, fakeStore, HOUR, NOW, settle, type Answer } from '../testing/fakes';
 
 const HOST = 'http://api.test/v1/';

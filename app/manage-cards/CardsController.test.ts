@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle, type Answer } from '../testing/fakes';
 import { testServices } from '../testing/testServices';
-import type { CardRecord } from '../stripe/stripeApi';
+import type { CardRecord } from '../paymentCards/stripeApi';
 import { useCards } from './useCards';
 
 // The kit's clock stands in November 2023.

@@ -7,7 +7,7 @@ import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
-import type { CardRecord, CardReply, StripeApi } from '../stripe/stripeApi';
+import type { CardRecord, CardReply, StripeApi } from '../paymentCards/stripeApi';
 import { cardNumberMessage, cardRowText, cvcMessage, defaultCardMessage, requiredMessage, zipIsValid, zipToSend } from './cardForm';
 
 // The business's card list and the add-card form: both screens list the cards, the add screen so

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Answer } from '../testing/fakes';
 import { testServices } from '../testing/testServices';
-import type { CardRecord } from '../stripe/stripeApi';
+import type { CardRecord } from '../paymentCards/stripeApi';
 import { useEditCard } from './useEditCard';
 
 // The kit's clock stands in November 2023, so the year list runs 2023 to 2042.

@@ -7,7 +7,7 @@ import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
-import type { CardRecord, CardReply, StripeApi } from '../stripe/stripeApi';
+import type { CardRecord, CardReply, StripeApi } from '../paymentCards/stripeApi';
 import { requiredMessage, zipIsValid, zipOfCard, zipToSend } from './cardForm';
 
 // Changes a card on file: holder, nickname, ZIP, expiry and the default mark. The number is shown

@@ -1,4 +1,4 @@
-import type { CardRecord } from '../stripe/stripeApi';
+import type { CardRecord } from '../paymentCards/stripeApi';
 
 // The card forms' rules and messages, and how a card reads in the list.
 

@@ -14,9 +14,9 @@ import { postalCode, type PlacesFacility, type PlaceSuggestion } from '../platfo
 import { isValidEmail } from '../common/forms/emailAddress';
 import { AGE_REFUSAL, judgeBirthday, type SignupClock } from './ageCheck';
 import { GENDER_OPTIONS, genderForRequest } from './genders';
-import type { SignupApi } from '../accounts/signupApi';
-import type { BusinessSignupRequest, BusinessTypeRecord } from '../accounts/signupFactory';
-import { TIME_ZONES, timeZoneForRequest } from '../accounts/timeZones';
+import type { SignupApi } from '../registration/signupApi';
+import type { BusinessSignupRequest, BusinessTypeRecord } from '../registration/signupFactory';
+import { TIME_ZONES, timeZoneForRequest } from '../common/timeZones';
 
 // The sign-up screen (`signupController` as `signup`): the customer form or the business form by
 // the address parameter `type`, the legal popups, and the business-type lists fetched on entry.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ageAt, judgeBirthday, localMidnight } from './ageCheck';
 import { birthdayText } from './birthday';
 import { GENDER_OPTIONS, genderForRequest } from './genders';
-import { TIME_ZONES, timeZoneForRequest } from '../accounts/timeZones';
+import { TIME_ZONES, timeZoneForRequest } from '../common/timeZones';
 import { createCreditCardService } from '../common/CreditCardService';
 
 const lists = createCreditCardService({ now: () => Date.UTC(2024, 5, 15) });
