@@ -32,11 +32,18 @@ describe('picture listener', () => {
     'photo.gif',
     'photo.png.exe',
     'pho to.png',
-    'photo%00.png',
   ])('answers the name "%s" with 404 without reading a file', async (name) => {
     const { app, store } = pictureApp();
     const res = await app.inject({ method: 'GET', url: `/v1/customer/file/${name}` });
     expect(res.statusCode).toBe(404);
+    expect(res.json().status).toBe(0);
+    expect(store.read).not.toHaveBeenCalled();
+  });
+
+  it('refuses a name with a NUL as bad input, without reading a file', async () => {
+    const { app, store } = pictureApp();
+    const res = await app.inject({ method: 'GET', url: '/v1/customer/file/photo%00.png' });
+    expect(res.statusCode).toBe(400);
     expect(res.json().status).toBe(0);
     expect(store.read).not.toHaveBeenCalled();
   });

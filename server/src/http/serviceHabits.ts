@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { Ajv, type Options as AjvOptions } from 'ajv';
 import type { Server } from 'node:http';
 import { LogController, type FastifyError, type FastifyHttpOptions, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { textFault, withTextRule, type TextKind } from '../schemas/textRule.ts';
 import { statusFail } from './envelopes.ts';
 import { pathOnly } from './logging.ts';
 
@@ -25,7 +26,17 @@ function finite(this: unknown, wanted: boolean, data: unknown): boolean {
   (finite as { errors?: object[] }).errors = [{ keyword: 'finite', message: 'must be a finite number', params: {} }];
   return false;
 }
-for (const ajv of [bodyAjv, textAjv]) ajv.addKeyword({ keyword: 'finite', schemaType: 'boolean', validate: finite, errors: true });
+// `text` (schemas/textRule.ts): which characters a text field takes
+function text(this: unknown, kind: TextKind, data: unknown): boolean {
+  const fault = typeof data === 'string' ? textFault(kind, data) : null;
+  if (fault === null) return true;
+  (text as { errors?: object[] }).errors = [{ keyword: 'text', message: fault, params: {} }];
+  return false;
+}
+for (const ajv of [bodyAjv, textAjv]) {
+  ajv.addKeyword({ keyword: 'finite', schemaType: 'boolean', validate: finite, errors: true });
+  ajv.addKeyword({ keyword: 'text', schemaType: 'string', validate: text, errors: true });
+}
 
 const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff' } as const;
 
@@ -122,7 +133,7 @@ function answerIdleConnection(socket: Socket): void {
 export function installHabits(app: FastifyInstance): void {
   app.server.on('timeout', answerIdleConnection);
 
-  app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : textAjv).compile(schema));
+  app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : textAjv).compile(withTextRule(schema) as object));
 
   // set as the request comes in, so that refusals and failures carry them too
   app.addHook('onRequest', (request, reply, done) => {
