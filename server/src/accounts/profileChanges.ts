@@ -1,3 +1,4 @@
+import { budgetOfAccount, checkPassword } from '../auth/passwordBudget.ts';
 import type { AppContext } from '../context.ts';
 import { findUserById, type UserRow } from '../db/users.ts';
 import { updateEmail, updatePassword, updateProfileField } from '../db/profile.ts';
@@ -25,7 +26,7 @@ const done: ChangeOutcome = { ok: true };
 /** The account when `password` is its current password; the hash is taken for an account without one too. */
 async function withPassword(ctx: AppContext, userId: string, password: string): Promise<UserRow | null> {
   const user = findUserById(ctx.db, userId);
-  const matches = await ctx.hasher.verify(password, user?.password_hash ?? null);
+  const matches = await checkPassword(ctx, budgetOfAccount(userId), password, user?.password_hash ?? null);
   return user && matches && password !== '' ? user : null;
 }
 

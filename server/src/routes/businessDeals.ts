@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth/accessTokens.ts';
 import { authenticate } from '../auth/authenticate.ts';
+import { budgetOfAccount, checkPassword } from '../auth/passwordBudget.ts';
 import { deleteOwnDeal, liveDealOwner, setDealTimeZone, recurringOwnDeals, runningOwnDeals } from '../db/businessDeals.ts';
 import { insertPerkle } from '../db/perkles.ts';
 import { findSelection } from '../db/selections.ts';
@@ -169,7 +170,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       if (!user) return reply;
       const { perkleId, userPassword = '' } = request.query;
       const account = findUserById(db, user.id);
-      if (!(await app.ctx.hasher.verify(userPassword, account?.password_hash ?? null))) {
+      if (!(await checkPassword(app.ctx, budgetOfAccount(user.id), userPassword, account?.password_hash ?? null))) {
         return { status: 0, data: null, message: 'Incorrect password, please try again' };
       }
       // another business's deal is answered as an unknown one
