@@ -101,6 +101,7 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
       if (deal.ends_at <= now) return statusFail('Perkle expired');
       if (deal.starts_at !== null && deal.starts_at > now) return statusFail('This deal has not started yet');
       const selection = selectPerkle(db, deal.id, customer.id, newRedeemCode(), now);
+      if (!selection) return statusFail('This perkle is sold out');
       return statusOk(selection.redeem_code, 'Perkle selected');
     },
   );
