@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { makeDealApp } from './dealFixtures.ts';
+import { pixelsOf } from './pictureFixtures.ts';
 
 // A 1 by 1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -29,7 +30,7 @@ describe('the profile photo', () => {
     const [stored] = picturesIn();
     expect(stored).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(s3url).toBe(`http://127.0.0.1:47616/v1/customer/file/${stored}`);
-    expect(readFileSync(path.join(dataDir, 'pictures', stored!)).equals(Buffer.from(PNG, 'base64'))).toBe(true);
+    expect(await pixelsOf(readFileSync(path.join(dataDir, 'pictures', stored!)))).toEqual(await pixelsOf(Buffer.from(PNG, 'base64')));
 
     expect((await save(me.token, s3url, me.id)).json()).toMatchObject({ status: 1 });
     expect(db.prepare('SELECT s3_url, profile_pic FROM users WHERE id = ?').get(me.id)).toEqual({ s3_url: s3url, profile_pic: stored });

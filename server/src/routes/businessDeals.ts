@@ -10,7 +10,7 @@ import { DEAL_PRICE, isDealPrice } from '../deals/dealPrice.ts';
 import { findNearbyDeals } from '../deals/nearbyDeals.ts';
 import { toOwnDealRecord, toRecurringDealRecord } from '../deals/ownDealRecords.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
-import { decodePicture } from '../deals/receiptPicture.ts';
+import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import { RECURRING_DURATIONS, WEEK_DAYS } from '../deals/recurrence.ts';
 import { statusFail, statusOk, succeededOk } from '../http/envelopes.ts';
@@ -89,7 +89,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       }
       let picture = null;
       if (body.imageFile) {
-        const decoded = decodePicture(body.imageFile, PICTURE_MAX_BYTES);
+        const decoded = await readUploadedPicture(body.imageFile, PICTURE_MAX_BYTES);
         if (!decoded.ok) return refuse(reply, 400, `imageFile: ${decoded.message}`);
         picture = await pictures.stage(decoded.bytes, decoded.format);
       }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureAddress, pictureNameOf } from '../accounts/profilePicture.ts';
 import { addProfilePicture, isProfilePictureOf, setProfilePicture } from '../db/profile.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
-import { decodePicture } from '../deals/receiptPicture.ts';
+import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
 import { refuse } from '../http/refuse.ts';
 import { authenticate } from '../auth/authenticate.ts';
@@ -27,7 +27,7 @@ export const profilePhotoRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       schema: { querystring: AccessTokenQuery, body: PhotoUploadRequest, response: { 200: PhotoUploadReply } },
     },
     async (request, reply) => {
-      const decoded = decodePicture(request.body.profilePic.file, PICTURE_MAX_BYTES);
+      const decoded = await readUploadedPicture(request.body.profilePic.file, PICTURE_MAX_BYTES);
       if (!decoded.ok) return refuse(reply, 400, `profilePic.file: ${decoded.message}`);
       const name = await pictures.stage(decoded.bytes, decoded.format);
       try {
