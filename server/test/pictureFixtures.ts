@@ -4,11 +4,12 @@ import sharp from 'sharp';
 export const photoJpeg = (width = 8, height = 8) =>
   sharp({ create: { width, height, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg().toBuffer();
 
-/** A JPEG carrying the camera's position in its EXIF block. */
-export const jpegWithGps = () =>
-  sharp({ create: { width: 8, height: 8, channels: 3, background: { r: 20, g: 120, b: 200 } } })
+/** A JPEG 8 wide and 4 high, as a phone held upright stores it: its EXIF block tells to turn it a quarter, and where it was taken. */
+export const uprightPhotoWithGps = () =>
+  sharp({ create: { width: 8, height: 4, channels: 3, background: { r: 20, g: 120, b: 200 } } })
     .jpeg()
     .withExif({ IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '40/1 42/1 46/1', GPSLongitudeRef: 'W', GPSLongitude: '74/1 0/1 21/1' } })
+    .withMetadata({ orientation: 6 })
     .toBuffer();
 
 /** A page hidden behind a real picture's last byte. */

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { solidPng } from '../src/standins/png.ts';
 import { HOME, makeDealApp, NOW_SEC } from './dealFixtures.ts';
-import { describePicture, FAKE_JPEG, jpegWithGps, pixelsOf, SCRIPT } from './pictureFixtures.ts';
+import { describePicture, FAKE_JPEG, pixelsOf, SCRIPT, uprightPhotoWithGps } from './pictureFixtures.ts';
 
 type Made = ReturnType<typeof makeDealApp>;
 
@@ -61,14 +61,14 @@ describe.each(UPLOADS)('%s', (_, field, upload) => {
     expect(await pixelsOf(stored.bytes)).toEqual(await pixelsOf(PNG));
   });
 
-  it('drops a JPEG\'s metadata, its GPS position among it, and stays a JPEG', async () => {
+  it('drops a JPEG\'s metadata, its GPS position among it, and stays a JPEG, turned upright', async () => {
     const made = makeDealApp();
-    const photo = await jpegWithGps();
-    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    const photo = await uprightPhotoWithGps();
+    expect(await sharp(photo).metadata()).toMatchObject({ exif: expect.any(Buffer), orientation: 6 });
     expect((await upload(made, photo.toString('base64'))).json()).toMatchObject({ status: 1 });
     const stored = storedOf(made);
     expect(stored.name).toMatch(/^[0-9a-f]{32}\.jpg$/);
-    expect(await describePicture(stored.bytes)).toEqual({ format: 'jpeg', width: 8, height: 8, exif: false });
+    expect(await describePicture(stored.bytes)).toEqual({ format: 'jpeg', width: 4, height: 8, exif: false });
   });
 
   it.each([
