@@ -30,15 +30,28 @@ export function textFault(kind: TextKind, text: string): string | null {
 
 const takesText = (type: unknown) => type === 'string' || (Array.isArray(type) && type.includes('string'));
 
+// one copy per schema, so that the validator's cache, keyed by the schema, still finds it
+const copies = new WeakMap<object, unknown>();
+
 /**
  * A copy of a request schema in which every text field that names no kind of its own is a "line",
  * so that no field, however it is written, takes what a person cannot see.
  */
 export function withTextRule(schema: unknown): unknown {
-  if (Array.isArray(schema)) return schema.map(withTextRule);
+  if (!schema || typeof schema !== 'object') return schema;
+  let copy = copies.get(schema);
+  if (copy === undefined) {
+    copy = copyWithTextRule(schema);
+    copies.set(schema, copy);
+  }
+  return copy;
+}
+
+function copyWithTextRule(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(copyWithTextRule);
   if (!schema || typeof schema !== 'object') return schema;
   const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(schema)) copy[key] = key === 'enum' || key === 'const' || key === 'default' ? value : withTextRule(value);
+  for (const [key, value] of Object.entries(schema)) copy[key] = key === 'enum' || key === 'const' || key === 'default' ? value : copyWithTextRule(value);
   if (takesText(copy.type) && copy.text === undefined && copy.enum === undefined && copy.const === undefined) copy.text = 'line';
   return copy;
 }
