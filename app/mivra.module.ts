@@ -59,7 +59,10 @@ runStep({
 
 app.use(router);
 const ionRouter = app.runWithContext(() => inject<IonRouter>('navManager'));
-if (ionRouter) rootNavigator = (location) => ionRouter.navigate({ routerLink: location, routerDirection: 'root' });
+if (ionRouter) {
+  rootNavigator = (location, action) =>
+    action === 'replace' ? ionRouter.handleNavigate(location, 'replace', 'root') : ionRouter.navigate({ routerLink: location, routerDirection: 'root' });
+}
 const viewStacks = app.runWithContext(() => inject<IonicViewStacks>('viewStacks'));
 if (ionRouter && viewStacks) settleStepsBack(router, router.options.history, viewStacks, ionRouter.handleNavigate);
 void router.isReady().then(() => app.mount('#app'));
