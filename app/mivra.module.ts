@@ -18,6 +18,7 @@ import { createIonicPopupService } from './common/ionicPopupService';
 import { createUserValidate } from './common/userValidate';
 import { createBackButtonHandler } from './common/backButtonHandler';
 import { runStep } from './run';
+import { reportPageLoadFailures } from './common/pageLoading';
 import { settleStepsBack, type IonicHandleNavigate, type IonicViewStacks } from './common/ionicStaleViews';
 import type { RootLocation, RootNavigator } from './common/navigation';
 
@@ -57,6 +58,7 @@ runStep({
   }),
 });
 
+reportPageLoadFailures(router, services.popupService);
 app.use(router);
 const ionRouter = app.runWithContext(() => inject<IonRouter>('navManager'));
 if (ionRouter) {
