@@ -14,7 +14,8 @@ export interface Navigation {
   go(state: StateName, params?: StateParams, options?: GoOptions): Promise<void>;
   /** The address form, for the one link that goes by address. */
   goAddress(address: string): Promise<void>;
-  back(): void;
+  /** One step back in the history; false, doing nothing, when no screen of the app is before this one. */
+  back(): boolean;
   readonly current: string;
   params<T extends StateParams = StateParams>(state: StateName): T;
   /** Adds a handler of the start of every state change; the returned function removes it. */
@@ -77,7 +78,9 @@ export function createNavigation(router: Router, rootNavigator: () => RootNaviga
     goAddress: (address) => push(address),
     back() {
       const state = window.history.state as { back?: string | null } | null;
-      if (state?.back) router.back();
+      if (!state?.back) return false;
+      router.back();
+      return true;
     },
     get current() {
       return String(router.currentRoute.value.name ?? '');
