@@ -67,10 +67,12 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByText('Share your perkle')).toBeVisible();
   await expectAccessible(page);
+  // the share opens Facebook's own page in a new tab, which answers empty here
+  await page.context().route(/^https:\/\/www\.facebook\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  const shareTab = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Share on Facebook' }).click();
-  // a share that went through shows nothing; the browser's stand-in records it
-  await expect(page.locator('html')).toHaveAttribute('data-standin-shares', 'facebook');
-  await expect(page.getByText('Shared to Facebook')).toHaveCount(0);
+  const shared = new URL((await shareTab).url());
+  expect(shared.searchParams.get('quote')).toBe(`Journey Grill\n${offer}`);
   // the offer survived its trip through the address
   expect(decodeURIComponent(new URL(page.url()).pathname)).toContain(offer);
 
