@@ -18,8 +18,11 @@ test('My Perkles with the service unreachable says nothing of deals; once it ans
   await logInAs(page, 'business', business.email, business.password);
 
   await page.route(/\/v1\/perkle\/(business|recurring)\/list/, (route) => route.abort('connectionrefused'));
+  const failed = (list: string) => page.waitForEvent('requestfailed', (request) => request.url().includes(`/v1/perkle/${list}/list`));
+  const bothFailed = Promise.all([failed('business'), failed('recurring')]);
   await footerTab(page, 'My Perkles').click();
   await expect(page).toHaveURL(/\/app\/myperkle$/);
+  await bothFailed;
   await overlayGone(page);
   await expect(page.getByText(SORRY)).toHaveCount(0);
   await page.locator('ion-button', { hasText: 'Recurring' }).click();
