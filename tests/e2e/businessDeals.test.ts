@@ -71,8 +71,10 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await page.context().route(/^https:\/\/www\.facebook\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
   const shareTab = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Share on Facebook' }).click();
-  const shared = new URL((await shareTab).url());
-  expect(shared.searchParams.get('quote')).toBe(`Journey Grill\n${offer}`);
+  const tab = await shareTab;
+  expect(new URL(tab.url()).searchParams.get('quote')).toBe(`Journey Grill\n${offer}`);
+  // back to the app's own tab, which a browser leaves idle while another is in front
+  await tab.close();
   // the offer survived its trip through the address
   expect(decodeURIComponent(new URL(page.url()).pathname)).toContain(offer);
 
