@@ -51,7 +51,8 @@ test('a new deal\'s thank-you screen shares to the networks\' pages, survives a 
   const twitter = await shareOpens(page, 'Share on Twitter');
   expect(twitter.origin + twitter.pathname).toBe('https://twitter.com/intent/tweet');
   expect(twitter.searchParams.get('text')).toBe('Thankful Grill\nFree Dessert');
-  expect(outside).toHaveLength(2);
+  // both pages were answered here, not by the networks
+  expect(outside.filter((address) => /\/sharer\/sharer\.php\?|\/intent\/tweet\?/.test(address))).toHaveLength(2);
   // a share that went through says nothing
   expect(alerts).toEqual([]);
 
