@@ -151,11 +151,12 @@ describe('the nearby map: map load', () => {
     expect(kit.busyOverlay.shown).toBe(false);
   });
 
-  it('a failed feed request keeps the map with the own pin and the empty text under it', async () => {
+  it('a failed feed request keeps the map with the own pin and no empty text: a failure is no "no deals"', async () => {
     const { kit, customers, fixAt, map } = await openMap([geocoded('A'), checkedIn(1), checkedIn(1), 'network']);
     await fixAt();
+    expect(customers.mapShow).toBe(true);
     await fixAt();
-    expect([customers.mapEnable, customers.mapShow]).toEqual([true, false]);
+    expect([customers.mapEnable, customers.mapShow]).toEqual([true, true]);
     expect(map().markers).toHaveLength(1);
     expect(kit.busyOverlay.shown).toBe(false);
   });

@@ -235,7 +235,7 @@ export function customersController(deps: CustomersDeps) {
   }
 
   async function mapLoad(): Promise<void> {
-    customers.mapShow = false;
+    // the empty text waits for the service to say there are no deals: a load under way or failed is no empty list
     customers.mapEnable = false;
     showBusy();
     const position = await mapPosition(geoNativeService);
@@ -251,7 +251,7 @@ export function customersController(deps: CustomersDeps) {
     });
     if (!alive) return;
     if (deals === 'failed') {
-      // The failure branch hid the overlay; the map with the own pin stays, the empty text under it.
+      // The failure branch hid the overlay; the map with the own pin stays, and no empty text.
       overlayMine = false;
       return;
     }

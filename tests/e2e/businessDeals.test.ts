@@ -67,10 +67,14 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByText('Share your perkle')).toBeVisible();
   await expectAccessible(page);
+  // the share opens Facebook's own page in a new tab, which answers empty here
+  await page.context().route(/^https:\/\/www\.facebook\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  const shareTab = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Share on Facebook' }).click();
-  // a share that went through shows nothing; the browser's stand-in records it
-  await expect(page.locator('html')).toHaveAttribute('data-standin-shares', 'facebook');
-  await expect(page.getByText('Shared to Facebook')).toHaveCount(0);
+  const tab = await shareTab;
+  expect(new URL(tab.url()).searchParams.get('quote')).toBe(`Journey Grill\n${offer}`);
+  // back to the app's own tab, which a browser leaves idle while another is in front
+  await tab.close();
   // the offer survived its trip through the address
   expect(decodeURIComponent(new URL(page.url()).pathname)).toContain(offer);
 
