@@ -117,6 +117,8 @@ export function createSignupApi({ http, configurations, timeStorage, busyOverlay
           timeStorage.set('UserId', UserId, 1);
           timeStorage.set('businessLat', latitude, 1);
           timeStorage.set('businessLng', longitude, 1);
+          // the address the service now holds, so the location screen has one to show
+          timeStorage.set('address', request.address);
           await navigation.go('app.business');
           return;
         }

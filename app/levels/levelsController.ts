@@ -3,6 +3,7 @@ import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
+import { storedText } from '../common/storage/storedText';
 import { balanceOf } from './balance';
 import type { LevelsApi } from './levelsApi';
 
@@ -21,8 +22,7 @@ export interface LevelsDeps {
 export function levelsController(deps: LevelsDeps) {
   const { rootState, localStorageService, levelsApi, busyOverlay, apiError } = deps;
   rootState.isActiveFooter = 'account';
-  const stored = localStorageService.get<unknown>('UserEmail');
-  const email = typeof stored === 'string' ? stored.toLowerCase() : '';
+  const email = storedText(localStorageService.get('UserEmail')).toLowerCase();
 
   const levels = reactive({
     /** Nothing until the figures came. */
