@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
 import { storedText } from '../common/storage/storedText';
@@ -30,7 +31,7 @@ export function accountController({ rootState, localStorageService, CountPerkle 
   rootState.isActiveFooter = 'account';
 
   const account = reactive({
-    picture: storedText(localStorageService.get('UserPic')),
+    picture: storedText(localStorageService.get('UserPic')) || DEFAULT_PICTURE,
     name: storedText(localStorageService.get<{ name?: unknown }>('UserToken')?.name),
     email: storedText(localStorageService.get('UserEmail')),
     checkedIn: checkInFigure(localStorageService.get('ChekedIn')),

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import type { RootState } from '../common/rootState';
@@ -47,7 +48,7 @@ export function levelsController(deps: LevelsDeps) {
         apiError.Alert();
         return;
       }
-      levels.picture = typeof record.s3Url === 'string' && record.s3Url !== '' ? record.s3Url : null;
+      levels.picture = typeof record.s3Url === 'string' && record.s3Url !== '' ? record.s3Url : DEFAULT_PICTURE;
       levels.name = `${record.firstName ?? ''} ${record.lastName ?? ''}`;
       levels.balance = balanceOf(record.totalRedeemAmount);
       levels.coin = COIN_PICTURE;
