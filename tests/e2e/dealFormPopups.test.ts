@@ -81,7 +81,7 @@ test('the creation form and its popups read whole at 360 pixels and pass the acc
   await expect(page.getByText('No', { exact: true })).toBeVisible();
 });
 
-test('the edit screen\'s type-of-discount choice passes the accessibility check', async ({ page }) => {
+test('the edit screen\'s type-of-discount and quantity choices pass the accessibility check', async ({ page }) => {
   const business = await registerBusiness(page.request, 'Narrow Bistro');
   const dealId = await createDeal(page.request, business.token, '20% Off');
   await logInAs(page, 'business', business.email, business.password);
@@ -98,4 +98,13 @@ test('the edit screen\'s type-of-discount choice passes the accessibility check'
   await choices.getByRole('button', { name: 'OK' }).click();
   await expect(choices).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Type of Discount, Free Dessert' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Perkle Quantity Select' }).click();
+  const quantity = page.getByRole('dialog', { name: 'Quantity' });
+  await expect(quantity.getByText('500', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await quantity.getByText('500', { exact: true }).click();
+  await quantity.getByRole('button', { name: 'DONE' }).click();
+  await expect(quantity).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Perkle Quantity 500' })).toBeVisible();
 });
