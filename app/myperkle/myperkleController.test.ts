@@ -142,14 +142,14 @@ describe('deletion', () => {
   });
 
   it('a wrong password shows "Error" with the server\'s message and keeps both lists', async () => {
-    const { kit, myperkle } = await deleteFirst({ sheet: [0], password: ['wrong'] }, [reply(0, null, 'Incorrect password, please try again')]);
-    expect(kit.popups.alert).toHaveBeenCalledWith({ title: 'Error', text: 'Incorrect password, please try again', okText: 'Ok' });
+    const { kit, myperkle } = await deleteFirst({ sheet: [0], password: ['wrong'] }, [reply(0, null, 'The password is not correct, please try again')]);
+    expect(kit.popups.alert).toHaveBeenCalledWith({ title: 'Error', text: 'The password is not correct, please try again', okText: 'Ok' });
     expect(kit.requests).toHaveLength(3);
     expect([myperkle.perkles.length, myperkle.recurringPerkles.length]).toEqual([1, 1]);
   });
 
   it('an empty password is sent as typed', async () => {
-    const { kit } = await deleteFirst({ sheet: [0], password: [''] }, [reply(0, null, 'Incorrect password, please try again')]);
+    const { kit } = await deleteFirst({ sheet: [0], password: [''] }, [reply(0, null, 'The password is not correct, please try again')]);
     expect(new URL(kit.requests[2]!.url).searchParams.get('userPassword')).toBe('');
   });
 

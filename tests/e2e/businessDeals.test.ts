@@ -100,7 +100,7 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await page.getByRole('button', { name: 'Submit' }).click();
   const error = page.locator('ion-alert');
   await expect(error.getByText('Error', { exact: true })).toBeVisible();
-  await expect(error.getByText('Incorrect password, please try again')).toBeVisible();
+  await expect(error.getByText('The password is not correct, please try again')).toBeVisible();
   await error.getByRole('button', { name: 'Ok' }).click();
   await expect(row).toHaveCount(1);
 

@@ -12,6 +12,14 @@ async function fillCard(page: Page, number: string, nickname: string): Promise<v
   await page.getByPlaceholder('Enter your CVC').fill('042');
 }
 
+/** The card form's fields keep a margin on the right, as on the left. */
+async function expectFieldsInset(page: Page): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const rightEdges = await page.locator('.card-form-fields ion-item').evaluateAll((items) => items.map((item) => item.getBoundingClientRect().right));
+  expect(rightEdges.length).toBeGreaterThan(0);
+  for (const right of rightEdges) expect(right).toBeLessThanOrEqual(width - 12);
+}
+
 const button = (page: Page, text: string) => page.locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 
 test('a business adds two cards, sees them listed with the default, and makes the second the default', async ({ page }) => {
@@ -26,6 +34,17 @@ test('a business adds two cards, sees them listed with the default, and makes th
   await expect(page).toHaveURL(/\/app\/add-card$/);
   await expect(page.getByText('Add Credit Card')).toBeVisible();
   await expectAccessible(page);
+  await expectFieldsInset(page);
+  // the expiry choices: an accessible popup, left with the month chosen
+  const month = page.locator('ion-select').first();
+  await month.click();
+  const months = page.getByRole('alertdialog', { name: 'Expiration Month' });
+  await expect(months.getByRole('radio', { name: 'March' })).toBeVisible();
+  await expectAccessible(page);
+  await months.getByRole('radio', { name: 'March' }).click();
+  await months.getByRole('button', { name: 'OK' }).click();
+  await expect(months).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Expiration Month, March' })).toBeVisible();
   await fillCard(page, '4242424242424242', 'First Visa');
   await button(page, 'SAVE').click();
   await expect(page.getByText('Atleast one card should be made default for Payments.')).toBeVisible();
@@ -59,6 +78,7 @@ test('a business adds two cards, sees them listed with the default, and makes th
   await expect(page.getByText('Edit Credit Card')).toBeVisible();
   await expect(page.getByLabel('Card Number')).toHaveValue('xxxxxxxxxxxx4444');
   await expectAccessible(page);
+  await expectFieldsInset(page);
   await page.getByPlaceholder('Card name (e.g. My Visa Card )').fill('Main MasterCard');
   await page.getByText('Default card for Payment').click();
   await button(page, 'UPDATE').click();

@@ -106,3 +106,28 @@ test('a customer who redeemed nothing is told so', async ({ page }) => {
   await page.locator('ion-footer').getByText('Home', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
 });
+
+test('each star of the rating popup, saved, is the rating stored', async ({ page }) => {
+  const lastName = `Starwise${Date.now().toString(36)}`;
+  const { customer } = await customerWithRedemption(page.request, lastName);
+  await logInAs(page, 'user', customer.email, customer.password);
+  await openSetting(page, 'Redeemed Perkles');
+  const card = page.locator('.redeemed-card').first();
+  await expect(card).toContainText('Rating: 4');
+  const popup = page.locator('.perkle-popup');
+
+  // the last tap before Save counts, whichever star of the card opened the popup
+  for (const [opener, stars] of [[5, 1], [1, 2], [3, 3], [2, 4], [4, 5], [3, 3]] as const) {
+    await card.getByRole('button', { name: new RegExp(`${opener} of 5$`) }).click();
+    await expect(popup.getByRole('radio', { name: '5 stars' })).toHaveAttribute('aria-checked', 'true');
+    const star = popup.getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars` });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-checked', 'true');
+    await expect(popup.locator('.redeemed-rating-star-filled')).toHaveCount(stars);
+    if (stars === 1) await expectAccessible(page);
+    await popup.getByRole('button', { name: 'Save' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(card).toContainText(`Rating: ${stars}`);
+    await expect(card.locator('.redeemed-own-star-filled')).toHaveCount(stars);
+  }
+});

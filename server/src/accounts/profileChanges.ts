@@ -8,6 +8,7 @@ import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './passwordRecovery.ts';
 // The settings screens' changes to the signed-in account. Every change but the password's own is
 // made only with the account's current password.
 
+/** Every refusal of a wrong current password reads alike: the change screens' and a deal's deletion. */
 export const WRONG_PASSWORD = 'The password is not correct, please try again';
 export const EMAIL_INVALID = 'Please provide a valid email address.';
 export const EMAIL_TAKEN = 'This email is already in use by another account';

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth/accessTokens.ts';
+import { WRONG_PASSWORD } from '../accounts/profileChanges.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import { budgetOfAccount, checkPassword } from '../auth/passwordBudget.ts';
 import { deleteOwnDeal, liveDealOwner, setDealTimeZone, recurringOwnDeals, runningOwnDeals } from '../db/businessDeals.ts';
@@ -169,7 +170,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       const { perkleId, userPassword = '' } = request.query;
       const account = findUserById(db, user.id);
       if (!(await checkPassword(app.ctx, budgetOfAccount(user.id), userPassword, account?.password_hash ?? null))) {
-        return { status: 0, data: null, message: 'Incorrect password, please try again' };
+        return { status: 0, data: null, message: WRONG_PASSWORD };
       }
       // another business's deal is answered as an unknown one
       if (liveDealOwner(db, perkleId) !== user.id || !deleteOwnDeal(db, perkleId, user.id, nowSec())) {
