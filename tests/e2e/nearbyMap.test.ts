@@ -39,19 +39,15 @@ async function registerBusiness(page: Page): Promise<{ email: string; token: str
 const tap = (marker: Locator) => marker.dispatchEvent('click');
 
 /**
- * Opens the map from the header and waits until its loads are done: one after the first check-in
- * of the run, two on later openings (the map at once, then again after the check-in).
+ * Opens the map from the header and waits until its opening is done (its check-in and its loads,
+ * however many): the map screen stops telling assistive technology it is busy, and the overlay is gone.
  */
-async function openMap(page: Page, loads: 1 | 2): Promise<void> {
-  let seen = 0;
-  const count = (response: { url(): string }) => {
-    if (response.url().includes('/v1/perkle/list/')) seen += 1;
-  };
-  page.on('response', count);
+async function openMap(page: Page): Promise<void> {
   await page.locator('ion-header').getByRole('button', { name: 'Map' }).click();
   await expect(page).toHaveURL(/\/app\/customers$/);
-  await expect.poll(() => seen, { timeout: 15_000 }).toBe(loads);
-  page.off('response', count);
+  const map = page.locator('[data-state="app.user"]:visible');
+  await expect(map).toHaveCount(1);
+  await expect(map.locator('ion-content')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -80,7 +76,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
 
   await logIn(page, customer, 'user');
   await expect(page).toHaveURL(/\/app\/perklelist$/);
-  await openMap(page, 1);
+  await openMap(page);
   const marker = page.locator(`img.leaflet-marker-icon[title="${business.name}"]`);
   await expect(marker).toBeAttached();
   // checked in: the header is back, and the check-in was kept
@@ -106,7 +102,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await page.locator('ion-header').getByRole('button', { name: 'List' }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
 
-  await openMap(page, 2);
+  await openMap(page);
   await tap(marker);
   await card.locator('.customers-card-text').click();
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
@@ -119,7 +115,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   // the selected deal's card leads to the selected-deal screen with its code
   await page.locator('ion-footer').getByText('Home', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
-  await openMap(page, 2);
+  await openMap(page);
   await tap(marker);
   await expect(card.getByRole('img', { name: 'Selected' })).toBeVisible();
   await card.locator('.customers-card-text').click();

@@ -131,15 +131,17 @@ export async function expectAccessible(page: Page): Promise<void> {
         { timeout: 3000 },
       )
       .catch(() => undefined);
-  await settled();
-  let found = await accessibilityViolations(page);
-  if (found.length > 0) {
-    // A popup still fading in measures its colours half-drawn: look once more when it stands.
-    await page.waitForTimeout(500);
-    await settled();
-    found = await accessibilityViolations(page);
-  }
-  expect(found, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
+  // A popup still fading in measures its colours half-drawn: look again until it stands, however
+  // long a busy machine takes to draw it.
+  await expect
+    .poll(
+      async () => {
+        await settled();
+        return accessibilityViolations(page);
+      },
+      { message: `accessibility of ${new URL(page.url()).pathname}`, timeout: 15_000, intervals: [250, 500, 1000] },
+    )
+    .toEqual([]);
 }
 
 /**
