@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, createDeal, expectAccessible, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, createDeal, expectAccessible, loginButton, openInApp, pressBack, pressBackWhenIdle, typeCredentials, uniqueEmail } from './support';
 
 // The customer's map checks them in and leads into a deal a new business made; the business then
 // finds the check-in on its home. The business also moves its location, and watches a new deal on its map.
@@ -179,8 +179,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
   await openLocation(page);
   await expect(page.getByText(chosen)).toBeVisible();
   // the busy overlay of the map's position wait takes no back press
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/profile$/);
 });
 

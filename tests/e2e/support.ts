@@ -17,6 +17,18 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * A back press at a moment no busy overlay shows (the app lets none through one). The check and the
+ * press are one step in the page, so an overlay that a slow screen puts up in between cannot take it.
+ */
+export async function pressBackWhenIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.querySelector('ion-loading:not(.overlay-hidden)')) return false;
+    document.dispatchEvent(new Event('backbutton'));
+    return true;
+  });
+}
+
 /** Collects what the app shows in plain alerts (a browser has no toasts), dismissing each. */
 export function collectAlerts(page: Page): string[] {
   const messages: string[] = [];
