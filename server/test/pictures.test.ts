@@ -58,6 +58,8 @@ describe('picture listener', () => {
     const res = await app.inject({ method: 'GET', url: `/v1/customer/file/${name}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+    // a browser opening the address directly neither sniffs it into a page nor runs or loads anything
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'" });
     expect(res.rawPayload.equals(bytes)).toBe(true);
   });
 

@@ -51,7 +51,7 @@ export type DealGetReply = Static<typeof DealGetReply>;
 
 /**
  * The edited deal, sent back whole; only the fields below are read, the rest (position, price,
- * start, picture) stay as the deal has them.
+ * picture) stay as the deal has them, and so does its stored start: `startTime` only measures the end.
  */
 export const DealUpdateRequest = Type.Object({
   UserToken: Type.Optional(Token),
@@ -62,6 +62,8 @@ export const DealUpdateRequest = Type.Object({
   timeUnit: OneOf(TIME_UNITS),
   /** Miles the deal reaches. */
   distance: Type.Number({ exclusiveMinimum: 0, maximum: MAX_DISTANCE_MILES }),
+  /** The edited run's start by the phone's clock, Unix seconds: its end is measured from it. */
+  startTime: Type.Optional(UnixSeconds),
   /** The new end, Unix seconds. */
   timeRemaining: UnixSeconds,
   /** The duration chosen ("12 Hours"). */
