@@ -84,6 +84,8 @@ export function customersController(deps: CustomersDeps) {
     map: markRaw(view),
     /** The opening's work: check-in and map loads, one after the other. */
     opening: Promise.resolve(),
+    /** Until the opening's work is done (the page tells assistive technology the map is busy). */
+    loading: true,
 
     get mapStyle(): { height: string } {
       return { height: `${customers.mapHeight}px` };
@@ -319,7 +321,9 @@ export function customersController(deps: CustomersDeps) {
     if (overlayMine) busyOverlay.hide();
   });
 
-  customers.opening = open();
+  customers.opening = open().finally(() => {
+    customers.loading = false;
+  });
   return customers;
 }
 

@@ -86,7 +86,7 @@ export function buildApp(options: BuildAppOptions) {
 
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
-  installHabits(app);
+  installHabits(app, options.requestTimeoutMs);
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
   // limits are applied to the routes http/limitedRoutes.ts lists, none globally; counters live in the database

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, appReady, createDeal, expectAccessible, loginButton, pressBack, registerBusiness, registerCustomer, typeCredentials } from './support';
+import { AT_DEFAULT_POSITION, appReady, createDeal, expectAccessible, loginButton, pressBackWhenIdle, registerBusiness, registerCustomer, typeCredentials } from './support';
 
 // A business creates a deal with a picture, shares it and deletes it from My Perkles with its
 // password; a customer's My Perkles leads to a selected deal's redemption; every back path of the
@@ -30,12 +30,6 @@ async function openCreate(page: Page): Promise<void> {
   await page.goto('/app/createperkle');
   await expect(page.getByText('CREATE SPECIAL')).toBeVisible();
   await expect(page.getByText('Duration', { exact: true })).toBeVisible();
-}
-
-/** The back button does nothing while the busy overlay shows: wait for it to go first. */
-async function pressBackWhenIdle(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await pressBack(page);
 }
 
 const footerTab = (page: Page, label: string) => page.locator('.menu-footer').getByText(label, { exact: true });

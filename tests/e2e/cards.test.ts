@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, logInAs, openSetting, pressBack, registerBusiness } from './support';
+import { expectAccessible, logInAs, openSetting, pressBackWhenIdle, registerBusiness } from './support';
 
 // A new business keeps its payment cards: the first must be made the default, a second one joins
 // the list, and editing the second makes it the default. Every way back from the three screens.
@@ -109,8 +109,7 @@ test('every way back from the card screens', async ({ page }) => {
 
   await page.getByText('Add a new card').click();
   await expect(page).toHaveURL(/\/app\/add-card$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/manage-cards$/);
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
 
@@ -135,8 +134,7 @@ test('every way back from the card screens', async ({ page }) => {
   await page.getByText('Manage Credit Cards', { exact: true }).click();
   await row.click();
   await expect(page).toHaveURL(/\/app\/edit-card$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/manage-cards$/);
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
 
@@ -162,7 +160,6 @@ test('the Happy Hour tab shows its two tabs and forgets its text', async ({ page
   await page.locator('ion-footer').getByText('Happy Hour', { exact: true }).click();
   await page.getByRole('tab', { name: 'Specials' }).click();
   await expect(page.getByPlaceholder('Specials')).toHaveValue('');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/business$/);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { apiLogin, AT_DEFAULT_POSITION, createDeal, expectAccessible, logInAs, openSetting, pressBack, registerBusiness, uniqueEmail } from './support';
+import { apiLogin, AT_DEFAULT_POSITION, createDeal, expectAccessible, logInAs, openSetting, pressBackWhenIdle, registerBusiness, uniqueEmail } from './support';
 
 // A new business's deal (made through the API) is selected and redeemed by a new customer, who rates
 // it again on the redeemed list and sees the balance on the Account tab; the business reads the rating.
@@ -71,8 +71,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await expect(page.locator('.levels-name')).toHaveCSS('text-transform', 'uppercase');
   await expect(page.locator('.levels-figure')).toHaveText('10');
   await expectAccessible(page);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/redeemedPerkle$/);
   await expect(cards).toHaveCount(1);
 
@@ -91,8 +90,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await expectAccessible(page);
   await page.locator('ion-button', { hasText: 'Back' }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/businessrating$/);
 });
 
