@@ -67,9 +67,9 @@ describe('opening the deal editing', () => {
     expect(kit.busyOverlay.shown).toBe(false);
   });
 
-  it('a load that fails in transport removes the overlay and stays', async () => {
+  it('a load that fails in transport, opened by its address, removes the overlay and goes to My Perkles', async () => {
     const { kit, edit } = await openEdit(['network']);
-    expect(kit.router.currentRoute.value.name).toBe('app.edit-perkle');
+    expect(kit.router.currentRoute.value.name).toBe('app.myperkles');
     expect(edit.perkleDetails).toBeNull();
     expect(kit.busyOverlay.shown).toBe(false);
   });

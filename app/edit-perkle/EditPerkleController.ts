@@ -146,7 +146,8 @@ export function EditPerkleController(deps: EditPerkleDeps) {
       reply = await UpdatePerkle.get(perkleId);
     } catch {
       apiError.Alert();
-      navigation.back();
+      // opened by its address, with no screen to go back to: the list the deals are edited from
+      if (!navigation.back()) await navigation.go('app.myperkles');
       return;
     }
     busyOverlay.hide();

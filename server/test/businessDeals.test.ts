@@ -153,7 +153,7 @@ describe('deletion', () => {
     const business = made.addBusinessWithPassword();
     const id = (await create(made, business.token)).json().data._id;
     for (const password of ['wrong-password', '']) {
-      expect((await remove(made, business.token, id, password)).json()).toEqual({ status: 0, data: null, message: 'Incorrect password, please try again' });
+      expect((await remove(made, business.token, id, password)).json()).toEqual({ status: 0, data: null, message: 'The password is not correct, please try again' });
     }
     expect((await businessList(made, business.token)).data).toHaveLength(1);
 

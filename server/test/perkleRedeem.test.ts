@@ -4,9 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { solidPng } from '../src/standins/png.ts';
 import { setDealTimeZone } from '../src/db/businessDeals.ts';
 import { HOME, makeDealApp, NOW_SEC, north } from './dealFixtures.ts';
+import { photoJpeg, pixelsOf } from './pictureFixtures.ts';
 
 const PNG = solidPng(4, [10, 20, 30]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const JPEG = await photoJpeg();
 
 /** A customer who selected a running deal reaching 5 miles around HOME. */
 async function selectedDeal(fields: Parameters<ReturnType<typeof makeDealApp>['addDeal']>[2] = {}) {
@@ -65,7 +66,7 @@ describe('POST perkle/redeemCode', () => {
     const [stored] = picturesIn();
     expect(row.receipt_picture).toBe(stored);
     expect(stored).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(readFileSync(path.join(dataDir, 'pictures', stored!)).equals(PNG)).toBe(true);
+    expect(await pixelsOf(readFileSync(path.join(dataDir, 'pictures', stored!)))).toEqual(await pixelsOf(PNG));
 
     const list = (await app.inject({ url: `/v1/perkle/list/${HOME.lat}/${HOME.lng}?access_token=${customer.token}` })).json();
     expect(list.data[0]).toMatchObject({ useBy: [{ userId: customer.id, isRedeemed: true }], rating: 3 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, expectAccessible, loginButton, pathOf, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, expectAccessible, loginButton, pathOf, pressBack, pressBackWhenIdle, typeCredentials, uniqueEmail } from './support';
 
 // The settings screens: a business changes its hours behind its password, a customer changes the
 // profile photo, logout empties the store, and every screen is left by each way back.
@@ -184,8 +184,7 @@ test('a business opens every settings screen and leaves each by its Back button 
     await entry(page, label).click();
     await expect(page).toHaveURL(address);
     // the back button waits while a screen's busy overlay shows
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await pressBack(page);
+    await pressBackWhenIdle(page);
     await expect(page).toHaveURL(/\/app\/profile$/);
   }
 

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { WRONG_PASSWORD } from '../accounts/profileChanges.ts';
 import { businesses, customers } from '../auth/admission.ts';
 import { authenticate } from '../auth/authenticate.ts';
+import { budgetOfAccount, checkPassword } from '../auth/passwordBudget.ts';
 import { refuse } from '../http/refuse.ts';
 import { deleteOwnDeal, liveDealOwner, setDealTimeZone, recurringOwnDeals, runningOwnDeals } from '../db/businessDeals.ts';
 import { insertPerkle } from '../db/perkles.ts';
@@ -11,7 +13,7 @@ import { findNearbyDeals } from '../deals/nearbyDeals.ts';
 import { toOwnDealRecord, toRecurringDealRecord } from '../deals/ownDealRecords.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
 import { dealRunRefusal } from '../deals/dealRun.ts';
-import { decodePicture } from '../deals/receiptPicture.ts';
+import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import { RECURRING_DURATIONS, WEEK_DAYS } from '../deals/recurrence.ts';
 import { statusFail, statusOk, succeededOk } from '../http/envelopes.ts';
@@ -76,7 +78,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       }
       let picture = null;
       if (body.imageFile) {
-        const decoded = decodePicture(body.imageFile, PICTURE_MAX_BYTES);
+        const decoded = await readUploadedPicture(body.imageFile, PICTURE_MAX_BYTES);
         if (!decoded.ok) return refuse(reply, 400, `imageFile: ${decoded.message}`);
         picture = await pictures.stage(decoded.bytes, decoded.format);
       }
@@ -153,8 +155,8 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       const user = request.user!;
       const { perkleId, userPassword = '' } = request.query;
       const account = findUserById(db, user.id);
-      if (!(await app.ctx.hasher.verify(userPassword, account?.password_hash ?? null))) {
-        return { status: 0, data: null, message: 'Incorrect password, please try again' };
+      if (!(await checkPassword(app.ctx, budgetOfAccount(user.id), userPassword, account?.password_hash ?? null))) {
+        return { status: 0, data: null, message: WRONG_PASSWORD };
       }
       // another business's deal is answered as an unknown one
       if (liveDealOwner(db, perkleId) !== user.id || !deleteOwnDeal(db, perkleId, user.id, nowSec())) {

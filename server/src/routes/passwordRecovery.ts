@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
 import { checkRecoveryCode, PASSWORD_RESET, resetPassword, sendRecoveryCode, OTP_SENT } from '../accounts/passwordRecovery.ts';
 import { succeededFail, succeededOk } from '../http/envelopes.ts';
+import { RetryLater } from '../http/retryLater.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { Nullable } from '../schemas/common.ts';
 import { SucceededEnvelope } from '../schemas/envelopes.ts';
@@ -11,10 +11,10 @@ export interface PasswordRecoveryOptions {
   mailer: Mailer;
 }
 
-/** A refusal; one of an hourly bound is HTTP 429 with when to try again. */
-function refusal(reply: FastifyReply, outcome: { message: string; retryAfterMs?: number }) {
+/** A failed step as the answer; one of an hourly bound is the one retry refusal (HTTP 429 with when to try again). */
+function failedStep(outcome: { message: string; retryAfterMs?: number }) {
   if (outcome.retryAfterMs === undefined) return succeededFail(outcome.message);
-  return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(outcome.retryAfterMs / 1000)))).send(succeededFail(outcome.message));
+  throw new RetryLater(429, Math.max(1, Math.ceil(outcome.retryAfterMs / 1000)), outcome.message);
 }
 
 /** Password recovery: the e-mail check mails a one-time code, its check gives a reset token, the reset spends it. */
@@ -30,11 +30,11 @@ export const passwordRecoveryRoutes: FastifyPluginAsyncTypebox<PasswordRecoveryO
         response: { 200: SucceededEnvelope(Nullable(Type.Object({ email: Type.String() }))) },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const outcome = await sendRecoveryCode(app.ctx, mailer, request.body.email);
       // the reason only: the message itself holds the code
       if (outcome.mailError) request.log.error({ reason: outcome.mailError.message }, 'recovery mail not sent');
-      if (!outcome.ok) return refusal(reply, outcome);
+      if (!outcome.ok) return failedStep(outcome);
       return succeededOk({ email: outcome.email }, OTP_SENT);
     },
   );
@@ -44,7 +44,7 @@ export const passwordRecoveryRoutes: FastifyPluginAsyncTypebox<PasswordRecoveryO
     { config: { ...config, carriesToken: true }, schema: { body: ValidateOtpRequest, response: { 200: SucceededEnvelope(Nullable(OtpMatch)) } } },
     async (request, reply) => {
       const outcome = await checkRecoveryCode(app.ctx, request.body.email, request.body.otp);
-      if (!outcome.ok) return refusal(reply, outcome);
+      if (!outcome.ok) return failedStep(outcome);
       reply.header('Cache-Control', 'no-store');
       return succeededOk({ data: { email: outcome.email, resetToken: outcome.resetToken } }, 'OTP matched');
     },

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { LongText, Nullable, OneOf, ShortText } from './common.ts';
+import { MultiLineText, Nullable, OneOf, ShortText } from './common.ts';
 import { SucceededEnvelope } from './envelopes.ts';
 
 const Id = Type.String({ minLength: 1, maxLength: 64 });
@@ -57,7 +57,7 @@ export const DealUpdateRequest = Type.Object({
   UserToken: Type.Optional(Token),
   _id: Id,
   discount: Type.String({ maxLength: 200 }),
-  perkleDetails: LongText,
+  perkleDetails: MultiLineText,
   perkleQuantity: Type.Unsafe<(typeof PERKLE_QUANTITIES)[number]>({ type: 'integer', enum: [...PERKLE_QUANTITIES] }),
   timeUnit: OneOf(TIME_UNITS),
   /** Miles the deal reaches. */
