@@ -4,7 +4,8 @@ import { loadedWithRetry } from './common/pageLoading';
 // The route table, in the order of registration: the one place a screen is registered. A state's
 // page is found from its `page` path; its own address is kept in the route's meta (for a child of
 // `app`, without "/app"); `params` are the parameters that are not part of the address, with their
-// defaults; `access` is whom the route guard lets in; `header` is how the frame's header shows.
+// defaults; `access` is whom the route guard lets in; `header` is how the frame's header shows;
+// `backButton` what the hardware back button does there when not the usual step back.
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -25,6 +26,8 @@ export interface StateDefinition {
   readonly access: StateAccess;
   /** Without it the screen draws its own bar. */
   readonly header?: FrameHeader;
+  /** `exit`: the hardware back button leaves the app here (pressed twice) instead of stepping back. */
+  readonly backButton?: 'exit';
   /** The page under the app's folder, without extension ("app/login/login"). */
   readonly page: string;
   readonly params?: Readonly<Record<string, unknown>>;
@@ -36,7 +39,7 @@ export interface StateDefinition {
 }
 
 export const beforeLoginStates = [
-  { name: 'login', access: 'open', ownAddress: '/', page: 'app/login/login' },
+  { name: 'login', access: 'open', backButton: 'exit', ownAddress: '/', page: 'app/login/login' },
   { name: 'signup', access: 'open', ownAddress: '/signup/:type', page: 'app/signup/signup' },
   { name: 'ForgotPassword', access: 'open', ownAddress: '/ForgotPassword', page: 'app/forgotpassword/forgotpassword' },
   { name: 'ResetPassword', access: 'open', ownAddress: '/ResetPassword', page: 'app/resetpassword/resetpassword', params: { data: null } },
@@ -45,7 +48,7 @@ export const beforeLoginStates = [
 export const appState = { name: 'app', ownAddress: '/app', page: 'app/menu/menu', access: 'signedIn' } as const satisfies StateDefinition;
 
 export const appChildStates = [
-  { name: 'app.user', access: 'signedIn', header: 'mapList', ownAddress: '/customers', page: 'app/customers/customers' },
+  { name: 'app.user', access: 'signedIn', header: 'mapList', backButton: 'exit', ownAddress: '/customers', page: 'app/customers/customers' },
   {
     name: 'app.selectMarker',
     access: 'signedIn',
@@ -88,7 +91,7 @@ export const appChildStates = [
   { name: 'app.createperkle', access: 'signedIn', ownAddress: '/createperkle', page: 'app/createperkle/createperkle' },
   { name: 'app.happyhours', access: 'signedIn', header: 'plain', ownAddress: '/happyhours', page: 'app/happyhours/happyHours' },
   { name: 'app.edit-perkle', access: 'signedIn', ownAddress: '/edit-perkle/:perkleId', page: 'app/edit-perkle/edit-perkle' },
-  { name: 'app.business', access: 'signedIn', ownAddress: '/business', page: 'app/business/business' },
+  { name: 'app.business', access: 'signedIn', backButton: 'exit', ownAddress: '/business', page: 'app/business/business' },
 ] as const satisfies readonly StateDefinition[];
 
 type Table = typeof beforeLoginStates[number] | typeof appState | typeof appChildStates[number];
@@ -159,6 +162,8 @@ function statesWhere(test: (state: StateDefinition) => boolean): ReadonlySet<Sta
 export const headerStates = statesWhere((state) => state.header !== undefined);
 /** The screens whose header carries the refresh button and List and Map. */
 export const mapListStates = statesWhere((state) => state.header === 'mapList');
+/** The screens the hardware back button leaves the app from. */
+export const exitStates = statesWhere((state) => state.backButton === 'exit');
 
 /** Whether a state name read at run time (the router's current name) is one of `states`. */
 export function isStateIn(states: ReadonlySet<StateName>, name: string): name is StateName {

@@ -1,12 +1,11 @@
-import { isStateIn, type StateName } from '../routes';
+import { exitStates, isStateIn } from '../routes';
 import type { LocalStorageService } from './storage/localStorageService';
 import type { Navigation } from './navigation';
 import type { TostService } from './tostService';
 
-// The hardware back button: home from the thank-you screen, a double press to leave from the three
-// home screens, a step back everywhere else.
+// The hardware back button: home from the thank-you screen, a double press to leave from the
+// route table's exit screens (login and the two homes), a step back everywhere else.
 
-export const EXIT_STATES: ReadonlySet<StateName> = new Set<StateName>(['app.user', 'login', 'app.business']);
 export const EXIT_MESSAGE = 'Press Back Again To Exit App';
 export const EXIT_WINDOW_MS = 3000;
 
@@ -31,7 +30,7 @@ export function createBackButtonHandler({
     const state = navigation.current;
     if (state === 'app.thankyou') {
       void navigation.go(storage.get('UserType') === 'business' ? 'app.business' : 'app.user');
-    } else if (isStateIn(EXIT_STATES, state)) {
+    } else if (isStateIn(exitStates, state)) {
       if (counter === 0) {
         counter = 1;
         tostService.notify(EXIT_MESSAGE, 'top');
