@@ -1,6 +1,6 @@
 import { PERKLE_DISTANCE_VALUES } from '../common/forms/perkleDistanceSlider';
 import { PERKLE_TIME_VALUES } from '../common/forms/perkleTimeSlider';
-import { dealEnd } from '../deals/dealEnd';
+import { dealEnd, durationParts } from '../deals/dealEnd';
 import type { TimeUnit } from './UpdatePerkle';
 
 // The edit screen's sliders start at the deal's own duration and distance, and their texts give
@@ -16,13 +16,11 @@ export interface Duration {
 
 const UNITS: readonly TimeUnit[] = ['hour', 'hours', 'day', 'week'];
 
-/** "12 Hours" gives 12 and "hours"; null for a text that is not a duration. */
+/** "12 Hours" gives 12 and "hours", read as creation reads it; null for a text that is not a duration. */
 export function durationOf(text: string): Duration | null {
-  const [first, second] = text.trim().split(/\s+/);
-  const n = Number(first);
-  const unit = (second ?? '').toLowerCase() as TimeUnit;
-  if (!Number.isInteger(n) || n <= 0 || !UNITS.includes(unit)) return null;
-  return { n, unit };
+  const { n, unit } = durationParts(text);
+  if (!Number.isInteger(n) || n <= 0 || !UNITS.includes(unit as TimeUnit)) return null;
+  return { n, unit: unit as TimeUnit };
 }
 
 /** The end, Unix seconds: n hours later, or the same local clock time n days (a week: 7) later. */
