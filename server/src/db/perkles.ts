@@ -150,7 +150,12 @@ export function findPerkle(db: Database, id: string): PerkleRow | null {
  * customer's own selection; in no particular order. The exact distance is the caller's check.
  */
 export function nearbyDealRows(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealRow[] {
-  return (statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as DealRowValues[]).map(toDealRow);
+  return nearbyDealValues(db, lat, lng, customerId, nowSec).map(toDealRow);
+}
+
+/** The rows of nearbyDealRows as the plain values of DEAL_ROW_COLUMNS. */
+export function nearbyDealValues(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealRowValues[] {
+  return statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as DealRowValues[];
 }
 
 /**
