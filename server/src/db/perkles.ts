@@ -105,6 +105,18 @@ const statements = preparedOnce((db) => ({
     WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
       AND p.ends_at > @now`)
     .raw(true),
+  nearbyDealStamps: db
+    .prepare(`
+    SELECT p.id, p.latitude, p.longitude, p.distance_miles, p.ends_at, p.served_stamp, b.served_stamp, t.name, s.id, s.redeemed_at
+    FROM perkle_reach box
+    JOIN perkles p ON p.seq = box.seq
+    ${DEAL_ROW_JOINS}
+    WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
+      AND p.ends_at > @now`)
+    .raw(true),
+  dealRowById: db
+    .prepare(`SELECT ${DEAL_ROW_COLUMNS} FROM perkles p ${DEAL_ROW_JOINS} WHERE p.id = @id`)
+    .raw(true),
   demoTimes: db.prepare(
     'UPDATE perkles SET published_at = @publishedAt, starts_at = @startsAt, ends_at = @endsAt WHERE demo_key = @demoKey',
   ),
@@ -150,12 +162,25 @@ export function findPerkle(db: Database, id: string): PerkleRow | null {
  * customer's own selection; in no particular order. The exact distance is the caller's check.
  */
 export function nearbyDealRows(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealRow[] {
-  return nearbyDealValues(db, lat, lng, customerId, nowSec).map(toDealRow);
+  return (statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as DealRowValues[]).map(toDealRow);
 }
 
-/** The rows of nearbyDealRows as the plain values of DEAL_ROW_COLUMNS. */
-export function nearbyDealValues(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealRowValues[] {
-  return statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as DealRowValues[];
+/**
+ * What a deal list needs of each deal that has not ended whose reach box holds the position, besides
+ * a kept serialized form: its place, reach and end, the stamps of the deal and its business, its
+ * type's name and the customer's selection (DealStampValues).
+ */
+export function nearbyDealStamps(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealStampValues[] {
+  return statements(db).nearbyDealStamps.all({ lat, lng, now: nowSec, customerId }) as DealStampValues[];
+}
+
+/** [id, latitude, longitude, distance_miles, ends_at, deal stamp, business stamp, type name, selection id, redeemed_at] */
+export type DealStampValues = [string, number, number, number, number, number, number, string | null, string | null, number | null];
+
+/** One deal's row without a selection, as the plain values of DEAL_ROW_COLUMNS; null when it is gone. */
+export function dealRowById(db: Database, id: string): DealRow | null {
+  const values = statements(db).dealRowById.get({ id, customerId: '' }) as DealRowValues | undefined;
+  return values ? toDealRow(values) : null;
 }
 
 /**
