@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { saveRating } from '../src/db/ratings.ts';
+import { FOOD_AND_DRINK_ID } from '../src/db/referenceData.ts';
 import { selectPerkle } from '../src/db/selections.ts';
 import { HOME, makeDealApp, NOW_SEC, north } from './dealFixtures.ts';
 
@@ -35,6 +36,11 @@ const changes: [string, (made: Made) => void, (deal: Deal | undefined) => void][
       expect(deal?.business_name).toBe('New Name');
       expect(deal?.userInformation).toEqual({ s3Url: 'logo.png', address: '2 New Street', phone: '2125550100', hours: 'Mon 9-5' });
     },
+  ],
+  [
+    'the business type is renamed',
+    ({ db }) => db.prepare("UPDATE business_types SET name = 'Eating Out' WHERE id = ?").run(FOOD_AND_DRINK_ID),
+    (deal) => expect(deal?.type_of_token).toEqual({ _id: FOOD_AND_DRINK_ID, businessName: 'Eating Out' }),
   ],
   [
     'the deal is rated',

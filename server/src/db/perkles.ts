@@ -107,10 +107,10 @@ const statements = preparedOnce((db) => ({
     .raw(true),
   nearbyDealStamps: db
     .prepare(`
-    SELECT p.id, p.latitude, p.longitude, p.distance_miles, p.ends_at, p.served_stamp, b.served_stamp, t.name, s.id, s.redeemed_at
+    SELECT p.id, p.latitude, p.longitude, p.distance_miles, p.ends_at, p.served_stamp, s.id, s.redeemed_at
     FROM perkle_reach box
     JOIN perkles p ON p.seq = box.seq
-    ${DEAL_ROW_JOINS}
+    LEFT JOIN perkle_selections s ON s.perkle_id = p.id AND s.customer_id = @customerId
     WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
       AND p.ends_at > @now`)
     .raw(true),
@@ -167,15 +167,15 @@ export function nearbyDealRows(db: Database, lat: number, lng: number, customerI
 
 /**
  * What a deal list needs of each deal that has not ended whose reach box holds the position, besides
- * a kept serialized form: its place, reach and end, the stamps of the deal and its business, its
- * type's name and the customer's selection (DealStampValues).
+ * a kept serialized form: its place, reach and end, its stamp (moved on by every change of the deal,
+ * its business or the business types) and the customer's selection.
  */
 export function nearbyDealStamps(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealStampValues[] {
   return statements(db).nearbyDealStamps.all({ lat, lng, now: nowSec, customerId }) as DealStampValues[];
 }
 
-/** [id, latitude, longitude, distance_miles, ends_at, deal stamp, business stamp, type name, selection id, redeemed_at] */
-export type DealStampValues = [string, number, number, number, number, number, number, string | null, string | null, number | null];
+/** [id, latitude, longitude, distance_miles, ends_at, stamp, selection id, redeemed_at] */
+export type DealStampValues = [string, number, number, number, number, number, string | null, number | null];
 
 /** One deal's row without a selection, as the plain values of DEAL_ROW_COLUMNS; null when it is gone. */
 export function dealRowById(db: Database, id: string): DealRow | null {

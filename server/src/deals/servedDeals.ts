@@ -8,20 +8,18 @@ import { toDealRecord } from './dealRecord.ts';
 import { discountPercent, type DealOrder } from './nearbyDeals.ts';
 
 // The fields of a served deal that depend on the request (the position, the clock, the customer);
-// everything else is serialized once per deal and kept while the deal's and its business's stamps
-// (moved on by every change of their rows, rating totals included) and its type's name stay the same.
+// everything else is serialized once per deal and kept while the deal's stamp (moved on by every
+// change of the deal, its business or the business types, rating totals included) stays the same.
 const PER_REQUEST = ['remaining_time', 'Distance', 'distInMiles', 'useBy'] as const;
 const serializeKept = fastJsonStringify(Type.Omit(DealRecord, PER_REQUEST));
 
-const [ID, LATITUDE, LONGITUDE, REACH, ENDS_AT, DEAL_STAMP, BUSINESS_STAMP, TYPE_NAME, SELECTION, REDEEMED_AT] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+const [ID, LATITUDE, LONGITUDE, REACH, ENDS_AT, STAMP, SELECTION, REDEEMED_AT] = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 
 /** A cache holds at most this many deals, and starts over when it would hold more. */
 const MOST_KEPT = 20_000;
 
 interface Kept {
-  dealStamp: number;
-  businessStamp: number;
-  typeName: string | null;
+  stamp: number;
   /** The kept part's JSON after its opening brace. */
   rest: string;
   rating: number;
@@ -49,17 +47,13 @@ function cacheOf(db: Database): Map<string, Kept> {
   return cache;
 }
 
-const isCurrent = (kept: Kept, values: DealStampValues) =>
-  kept.dealStamp === values[DEAL_STAMP] && kept.businessStamp === values[BUSINESS_STAMP] && kept.typeName === values[TYPE_NAME];
 
 function keep(db: Database, values: DealStampValues): Kept | null {
   const row = dealRowById(db, values[ID]);
   if (!row) return null;
   const record = toDealRecord(row, 0, '', 0);
   return {
-    dealStamp: values[DEAL_STAMP],
-    businessStamp: values[BUSINESS_STAMP],
-    typeName: values[TYPE_NAME],
+    stamp: values[STAMP],
     rest: serializeKept(record).slice(1),
     rating: record.rating,
     discount: discountPercent(record.discount),
@@ -69,7 +63,7 @@ function keep(db: Database, values: DealStampValues): Kept | null {
 /**
  * The deals that reach the position, as JSON in the order asked for: each deal's own part comes
  * from the database's cache while it is current, the rest is added per request. One read
- * transaction, so that the stamps and the rows read for a deal not kept yet agree.
+ * transaction, so that the stamp and the row read for a deal not kept yet agree.
  */
 export function servedDeals(
   db: Database,
@@ -87,7 +81,7 @@ export function servedDeals(
       const miles = milesBetween(position.lat, position.lng, values[LATITUDE], values[LONGITUDE]);
       if (miles > values[REACH]) continue;
       let kept = cache.get(values[ID]);
-      if (!kept || !isCurrent(kept, values)) {
+      if (!kept || kept.stamp !== values[STAMP]) {
         const made = keep(db, values);
         if (!made) continue;
         if (!kept && cache.size >= MOST_KEPT) cache.clear();
