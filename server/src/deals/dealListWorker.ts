@@ -7,7 +7,6 @@ import { dealListAnswer } from './dealListAnswer.ts';
 // API has committed) and its own cache of serialized deals, so the API's thread only sends the answer.
 const db = new BetterSqlite3((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
-const encoder = new TextEncoder();
 
 parentPort!.on('message', (task: DealListTask | 'stop') => {
   if (task === 'stop') {
@@ -16,9 +15,9 @@ parentPort!.on('message', (task: DealListTask | 'stop') => {
     return;
   }
   try {
-    // encoded here and handed over, not copied: the API's thread writes the bytes as they are
-    const body = encoder.encode(dealListAnswer(db, task));
-    parentPort!.postMessage({ id: task.id, body }, [body.buffer]);
+    // handed over, not copied: the API's thread writes the bytes as they are
+    const body = dealListAnswer(db, task);
+    parentPort!.postMessage({ id: task.id, body }, [body.buffer as ArrayBuffer]);
   } catch (error) {
     parentPort!.postMessage({ id: task.id, error: (error as Error).message });
   }

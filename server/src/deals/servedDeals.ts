@@ -20,14 +20,19 @@ const MOST_KEPT = 20_000;
 
 interface Kept {
   stamp: number;
-  /** The kept part's JSON after its opening brace. */
-  rest: string;
+  /** The kept part's JSON after its opening brace, encoded. */
+  rest: Buffer;
   rating: number;
   discount: number;
 }
 
-interface Served {
-  json: string;
+/** A deal of one answer: the JSON of its fields for this request, then its kept part. */
+export interface ServedDeal {
+  head: string;
+  rest: Buffer;
+}
+
+interface Ranked extends ServedDeal {
   id: string;
   miles: number;
   key: number;
@@ -54,14 +59,14 @@ function keep(db: Database, values: DealStampValues): Kept | null {
   const record = toDealRecord(row, 0, '', 0);
   return {
     stamp: values[STAMP],
-    rest: serializeKept(record).slice(1),
+    rest: Buffer.from(serializeKept(record).slice(1)),
     rating: record.rating,
     discount: discountPercent(record.discount),
   };
 }
 
 /**
- * The deals that reach the position, as JSON in the order asked for: each deal's own part comes
+ * The deals that reach the position, in the order asked for: each deal's own part comes
  * from the database's cache while it is current, the rest is added per request. One read
  * transaction, so that the stamp and the row read for a deal not kept yet agree.
  */
@@ -71,11 +76,11 @@ export function servedDeals(
   customerId: string,
   nowSec: number,
   order: DealOrder,
-): string[] {
+): ServedDeal[] {
   const cache = cacheOf(db);
   const useBy = `[{"userId":${JSON.stringify(customerId)},"isRedeemed":`;
   const key = keyOf[order];
-  const served: Served[] = [];
+  const served: Ranked[] = [];
   db.transaction(() => {
     for (const values of nearbyDealStamps(db, position.lat, position.lng, customerId, nowSec)) {
       const miles = milesBetween(position.lat, position.lng, values[LATITUDE], values[LONGITUDE]);
@@ -88,11 +93,11 @@ export function servedDeals(
         cache.set(values[ID], (kept = made));
       }
       const selection = values[SELECTION] === null ? '[]' : `${useBy}${values[REDEEMED_AT] !== null}}]`;
-      const json = `{"remaining_time":${Math.max(0, values[ENDS_AT] - nowSec)},"Distance":${miles},"distInMiles":${miles},"useBy":${selection},${kept.rest}`;
-      served.push({ json, id: values[ID], miles, key: key(miles, kept) });
+      const head = `{"remaining_time":${Math.max(0, values[ENDS_AT] - nowSec)},"Distance":${miles},"distInMiles":${miles},"useBy":${selection},`;
+      served.push({ head, rest: kept.rest, id: values[ID], miles, key: key(miles, kept) });
     }
   })();
   // ties go nearest first, then by id, as the other deal lists
   served.sort((a, b) => a.key - b.key || a.miles - b.miles || a.id.localeCompare(b.id));
-  return served.map((deal) => deal.json);
+  return served;
 }
