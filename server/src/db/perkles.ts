@@ -107,12 +107,14 @@ const statements = preparedOnce((db) => ({
     .raw(true),
   nearbyDealStamps: db
     .prepare(`
-    SELECT p.id, p.latitude, p.longitude, p.distance_miles, p.ends_at, p.served_stamp, s.id, s.redeemed_at
+    SELECT p.id, p.latitude, p.longitude, p.distance_miles, p.ends_at, p.served_stamp
     FROM perkle_reach box
     JOIN perkles p ON p.seq = box.seq
-    LEFT JOIN perkle_selections s ON s.perkle_id = p.id AND s.customer_id = @customerId
     WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
       AND p.ends_at > @now`)
+    .raw(true),
+  selectionsOf: db
+    .prepare('SELECT s.perkle_id, s.redeemed_at FROM perkle_selections s JOIN perkles p ON p.id = s.perkle_id WHERE s.customer_id = ? AND p.ends_at > ?')
     .raw(true),
   dealRowById: db
     .prepare(`SELECT ${DEAL_ROW_COLUMNS} FROM perkles p ${DEAL_ROW_JOINS} WHERE p.id = @id`)
@@ -167,15 +169,21 @@ export function nearbyDealRows(db: Database, lat: number, lng: number, customerI
 
 /**
  * What a deal list needs of each deal that has not ended whose reach box holds the position, besides
- * a kept serialized form: its place, reach and end, its stamp (moved on by every change of the deal,
- * its business or the business types) and the customer's selection.
+ * a kept serialized form: its place, reach and end, and its stamp (moved on by every change of the
+ * deal, its business or the business types).
  */
-export function nearbyDealStamps(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealStampValues[] {
-  return statements(db).nearbyDealStamps.all({ lat, lng, now: nowSec, customerId }) as DealStampValues[];
+export function nearbyDealStamps(db: Database, lat: number, lng: number, nowSec: number): DealStampValues[] {
+  return statements(db).nearbyDealStamps.all({ lat, lng, now: nowSec }) as DealStampValues[];
 }
 
-/** [id, latitude, longitude, distance_miles, ends_at, stamp, selection id, redeemed_at] */
-export type DealStampValues = [string, number, number, number, number, number, string | null, number | null];
+/** [id, latitude, longitude, distance_miles, ends_at, stamp] */
+export type DealStampValues = [string, number, number, number, number, number];
+
+/** The customer's selections of deals that have not ended: whether each is redeemed, by the deal's id. */
+export function selectionsOf(db: Database, customerId: string, nowSec: number): Map<string, boolean> {
+  const rows = statements(db).selectionsOf.all(customerId, nowSec) as [string, number | null][];
+  return new Map(rows.map(([perkleId, redeemedAt]) => [perkleId, redeemedAt !== null]));
+}
 
 /** One deal's row without a selection, as the plain values of DEAL_ROW_COLUMNS; null when it is gone. */
 export function dealRowById(db: Database, id: string): DealRow | null {

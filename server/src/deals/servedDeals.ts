@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Database } from 'better-sqlite3';
 import fastJsonStringify from 'fast-json-stringify';
-import { dealRowById, nearbyDealStamps, type DealStampValues } from '../db/perkles.ts';
+import { dealRowById, nearbyDealStamps, selectionsOf, type DealStampValues } from '../db/perkles.ts';
 import { milesBetween } from '../geo/distance.ts';
 import { DealRecord } from '../schemas/deals.ts';
 import { toDealRecord } from './dealRecord.ts';
@@ -13,7 +13,7 @@ import { discountPercent, type DealOrder } from './nearbyDeals.ts';
 const PER_REQUEST = ['remaining_time', 'Distance', 'distInMiles', 'useBy'] as const;
 const serializeKept = fastJsonStringify(Type.Omit(DealRecord, PER_REQUEST));
 
-const [ID, LATITUDE, LONGITUDE, REACH, ENDS_AT, STAMP, SELECTION, REDEEMED_AT] = [0, 1, 2, 3, 4, 5, 6, 7] as const;
+const [ID, LATITUDE, LONGITUDE, REACH, ENDS_AT, STAMP] = [0, 1, 2, 3, 4, 5] as const;
 
 /** A cache holds at most this many deals, and starts over when it would hold more. */
 const MOST_KEPT = 20_000;
@@ -82,7 +82,8 @@ export function servedDeals(
   const key = keyOf[order];
   const served: Ranked[] = [];
   db.transaction(() => {
-    for (const values of nearbyDealStamps(db, position.lat, position.lng, customerId, nowSec)) {
+    const selections = selectionsOf(db, customerId, nowSec);
+    for (const values of nearbyDealStamps(db, position.lat, position.lng, nowSec)) {
       const miles = milesBetween(position.lat, position.lng, values[LATITUDE], values[LONGITUDE]);
       if (miles > values[REACH]) continue;
       let kept = cache.get(values[ID]);
@@ -92,7 +93,8 @@ export function servedDeals(
         if (!kept && cache.size >= MOST_KEPT) cache.clear();
         cache.set(values[ID], (kept = made));
       }
-      const selection = values[SELECTION] === null ? '[]' : `${useBy}${values[REDEEMED_AT] !== null}}]`;
+      const redeemed = selections.get(values[ID]);
+      const selection = redeemed === undefined ? '[]' : `${useBy}${redeemed}}]`;
       const head = `{"remaining_time":${Math.max(0, values[ENDS_AT] - nowSec)},"Distance":${miles},"distInMiles":${miles},"useBy":${selection},`;
       served.push({ head, rest: kept.rest, id: values[ID], miles, key: key(miles, kept) });
     }
