@@ -68,7 +68,8 @@ async function serve(): Promise<void> {
   const picturesDir = path.join(dataDir, 'pictures');
   mkdirSync(picturesDir);
   const settings = {
-    ...readSettings({ PERKLE_DATA_DIR: dataDir }),
+    // the deal list's threads as the environment sets them, as npm start takes them
+    ...readSettings({ PERKLE_DATA_DIR: dataDir, PERKLE_DEAL_LIST_THREADS: process.env.PERKLE_DEAL_LIST_THREADS }),
     // the limits would stop a load test at once
     rateLimitClientMax: 1e9,
     rateLimitAccountMax: 1e9,
