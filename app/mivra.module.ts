@@ -18,6 +18,7 @@ import { createIonicPopupService } from './common/ionicPopupService';
 import { createUserValidate } from './common/userValidate';
 import { createBackButtonHandler } from './common/backButtonHandler';
 import { runStep } from './run';
+import { reportPageLoadFailures } from './common/pageLoading';
 import { settleStepsBack, type IonicHandleNavigate, type IonicViewStacks } from './common/ionicStaleViews';
 import type { RootLocation, RootNavigator } from './common/navigation';
 
@@ -57,9 +58,13 @@ runStep({
   }),
 });
 
+reportPageLoadFailures(router, services.popupService);
 app.use(router);
 const ionRouter = app.runWithContext(() => inject<IonRouter>('navManager'));
-if (ionRouter) rootNavigator = (location) => ionRouter.navigate({ routerLink: location, routerDirection: 'root' });
+if (ionRouter) {
+  rootNavigator = (location, action) =>
+    action === 'replace' ? ionRouter.handleNavigate(location, 'replace', 'root') : ionRouter.navigate({ routerLink: location, routerDirection: 'root' });
+}
 const viewStacks = app.runWithContext(() => inject<IonicViewStacks>('viewStacks'));
 if (ionRouter && viewStacks) settleStepsBack(router, router.options.history, viewStacks, ionRouter.handleNavigate);
 void router.isReady().then(() => app.mount('#app'));

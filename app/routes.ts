@@ -1,4 +1,5 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+import { loadedWithRetry } from './common/pageLoading';
 
 // The route table, in the order of registration: the one place a screen is registered. A state's
 // page is found from its `page` path; its own address is what the route guard compares (for a child
@@ -105,9 +106,10 @@ export const pages: ReadonlyMap<string, PageLoader> = new Map(
 
 const notBuiltYet = () => import('./common/EmptyPage.vue');
 
-/** The page of a state; a screen that is not built yet shows an empty page. */
+/** The page of a state, asked for twice before its screen change fails; a screen that is not built yet shows an empty page. */
 export function pageOf(state: StateDefinition): PageLoader | typeof notBuiltYet {
-  return pages.get(state.page) ?? notBuiltYet;
+  const load = pages.get(state.page);
+  return load ? loadedWithRetry(load) : notBuiltYet;
 }
 
 type PageFor = (state: StateDefinition) => RouteComponent | (() => Promise<unknown>);

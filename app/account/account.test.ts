@@ -46,9 +46,9 @@ describe('the member tier screen', () => {
     expect(kit.busyOverlay.shown).toBe(false);
   });
 
-  it('shows 0 check-ins while the stored value is false', async () => {
-    const { account } = await openAccount([countReply(0)], { ...STORED, ChekedIn: false });
-    expect(account.checkedIn).toBe('0');
+  it('shows 0 check-ins and the default picture while the stored values are false', async () => {
+    const { account } = await openAccount([countReply(0)], { ...STORED, ChekedIn: false, UserPic: false });
+    expect([account.checkedIn, account.picture]).toEqual(['0', 'app/assets/img/Profile_Default.jpg']);
   });
 });
 

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
+import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
+import { storedText } from '../common/storage/storedText';
 import type { CountPerkle } from './CountPerkle';
 import { TIER_ORDER, tierReached, type MemberTier, type TierType } from './memberTier';
 
@@ -19,8 +21,6 @@ export interface TierCircle {
   reached: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The stored check-in value as the box shows it: a number or text as it is, anything else 0. */
 function checkInFigure(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -31,9 +31,9 @@ export function accountController({ rootState, localStorageService, CountPerkle 
   rootState.isActiveFooter = 'account';
 
   const account = reactive({
-    picture: text(localStorageService.get('UserPic')),
-    name: text(localStorageService.get<{ name?: unknown }>('UserToken')?.name),
-    email: text(localStorageService.get('UserEmail')),
+    picture: storedText(localStorageService.get('UserPic')) || DEFAULT_PICTURE,
+    name: storedText(localStorageService.get<{ name?: unknown }>('UserToken')?.name),
+    email: storedText(localStorageService.get('UserEmail')),
     checkedIn: checkInFigure(localStorageService.get('ChekedIn')),
     selectedCount: 0,
     points: 0,

@@ -190,8 +190,9 @@ describe('fireApi', () => {
       businessLat: 40.7,
       businessLng: -74,
       s3Url: false,
-      address: false,
+      address: '250 Harbor Street, New York, NY 10004, USA',
     });
+    expect(stored['address_expire'] ?? null).toBeNull();
     for (const key of ['UserToken', 'UserType', 'UserEmail', 'StripeId', 'UserId', 'businessLat', 'businessLng']) expect(stored[`${key}_expire`]).toBe(NOW + HOUR);
     expect(t.navigation.go).toHaveBeenCalledWith('app.business');
     expect(t.overlay.shown).toBe(false);

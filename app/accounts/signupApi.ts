@@ -1,3 +1,4 @@
+import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import { busyCall, withoutAbsent } from '../common/http/busyCall';
@@ -19,7 +20,6 @@ import {
 // The customer registration: the login screen's Facebook and Google paths and the customer sign-up
 // form end in it. It stores the reduced login and opens the nearby map, or reports the refusal.
 
-export const DEFAULT_PICTURE = 'app/assets/img/Profile_Default.jpg';
 export const ALREADY_REGISTERED = 'User already registered';
 
 /** The provider tokens that let the back end check a social id; sent only when given. */
@@ -117,6 +117,8 @@ export function createSignupApi({ http, configurations, timeStorage, busyOverlay
           timeStorage.set('UserId', UserId, 1);
           timeStorage.set('businessLat', latitude, 1);
           timeStorage.set('businessLng', longitude, 1);
+          // the address the service now holds, so the location screen has one to show
+          timeStorage.set('address', request.address);
           await navigation.go('app.business');
           return;
         }

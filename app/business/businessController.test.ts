@@ -85,13 +85,13 @@ describe('the business home', () => {
   });
 
   it.each([
-    ['no data', summary(null)],
-    ['empty text as data', summary('')],
-    ['a failed request', 'network' as Answer],
-    ['a refused request', { status: 500, data: { status: 0, data: null, message: 'x' } } as Answer],
-  ])('%s: counts 0, the business alone at zoom 8 after 100 ms, then the overlay goes', async (_, reply) => {
+    ['no data', summary(null), 0],
+    ['empty text as data', summary(''), 0],
+    ['a failed request', 'network' as Answer, undefined],
+    ['a refused request', { status: 500, data: { status: 0, data: null, message: 'x' } } as Answer, undefined],
+  ])('%s: counts %j, the business alone at zoom 8 after 100 ms, then the overlay goes', async (_, reply, count) => {
     const { kit, business, map } = await openHome([geocoded('A'), reply]);
-    expect([business.lastDayCheckin, business.lastMonthCheckin]).toEqual([0, 0]);
+    expect([business.lastDayCheckin, business.lastMonthCheckin]).toEqual([count, count]);
     expect(kit.busyOverlay.shown).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(kit.busyOverlay.shown).toBe(false);

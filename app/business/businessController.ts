@@ -59,8 +59,9 @@ export function businessController(deps: BusinessDeps) {
   };
 
   const business = reactive({
-    lastDayCheckin: 0 as number | undefined,
-    lastMonthCheckin: 0 as number | undefined,
+    /** Empty until the service has told them: a failed summary is no count of 0. */
+    lastDayCheckin: undefined as number | undefined,
+    lastMonthCheckin: undefined as number | undefined,
     pins: [] as Pin[],
     map: markRaw(view),
     /** The description `FormMap` makes for a login record with a position (a customer's). */
@@ -68,8 +69,8 @@ export function businessController(deps: BusinessDeps) {
     opening: Promise.resolve(),
 
     async mapLoader(): Promise<void> {
-      business.lastDayCheckin = 0;
-      business.lastMonthCheckin = 0;
+      business.lastDayCheckin = undefined;
+      business.lastMonthCheckin = undefined;
       business.pins = [];
       const businessId = String(localStorageService.get<unknown>('UserId') ?? '');
       const location = localStorageService.get<{ location?: unknown }>('UserToken')?.location;
@@ -89,13 +90,15 @@ export function businessController(deps: BusinessDeps) {
       }
       if (!alive) return;
       let data: unknown;
+      let answered = true;
       try {
         data = (await stripeApi.getCheckInCustomerList(businessId)).data?.data;
       } catch {
-        data = undefined;
+        answered = false;
       }
       if (!alive) return;
       if (!present(data)) {
+        if (answered) [business.lastDayCheckin, business.lastMonthCheckin] = [0, 0];
         business.initMapUser(latitude, longitude);
         return;
       }

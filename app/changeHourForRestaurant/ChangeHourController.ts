@@ -4,6 +4,7 @@ import { withPasswordPrompt } from '../accounts/promptedChange';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { LocalStorageService } from '../common/storage/localStorageService';
+import { storedText } from '../common/storage/storedText';
 import type { StateName } from '../routes';
 
 // A business's opening hours change (`ChangeHourController` as `chr`): the stored hours on a line,
@@ -16,7 +17,6 @@ export interface ChangeHourDeps {
   navigation: Pick<Navigation, 'go'>;
 }
 
-const storedText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function ChangeHourController({ profileService, popupService, localStorageService, navigation }: ChangeHourDeps) {
   const chr = reactive({

@@ -74,9 +74,9 @@ export function createIonicPopupService(): PopupService {
       return role === 'done' ? 'done' : 'cancel';
     },
 
-    async template({ title, page, screen, buttons }) {
+    async template({ title, name, page, screen, buttons }) {
       // A popup closed some other way counts as its first button.
-      return (await showTemplate({ title, page, pageProps: screen, buttons })) ?? buttons[0]?.role ?? '';
+      return (await showTemplate({ title, name, page, pageProps: screen, buttons })) ?? buttons[0]?.role ?? '';
     },
 
     async confirm({ title, page }) {

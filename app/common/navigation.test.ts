@@ -43,6 +43,12 @@ describe('go by state name', () => {
       des: 'a/b',
       businessName: '',
     });
+    expect(route.path).toBe('/app/thankyou/Deal/~/40.7/~/~/0/~/a%2Fb/~/~/~/~');
+  });
+
+  it.each(['~', '~~', '~ 10% Off', 'a~b', '%00', '\u0000'])('reads back the address text %j as it went', async (text) => {
+    const { navigation } = await at('app.watchperkle', { lat: '1', lng: '2', discount: text, time: '3', des: '', image: text });
+    expect(navigation.params('app.watchperkle')).toMatchObject({ discount: text, des: '', image: text });
   });
 
   it.each<[StateName, Record<string, unknown>]>([

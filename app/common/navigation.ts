@@ -5,11 +5,17 @@ import { addressParams, stateDefinition, type StateName } from '../routes';
 // travel here too, with the defaults of the route table.
 export type StateParams = Record<string, unknown>;
 
+export interface GoOptions {
+  /** The new screen takes the place of the current one in the history, which leaves no step back to it. */
+  replace?: boolean;
+}
+
 export interface Navigation {
-  go(state: StateName, params?: StateParams): Promise<void>;
+  go(state: StateName, params?: StateParams, options?: GoOptions): Promise<void>;
   /** The address form, for the one link that goes by address. */
   goAddress(address: string): Promise<void>;
-  back(): void;
+  /** One step back in the history; false, doing nothing, when no screen of the app is before this one. */
+  back(): boolean;
   readonly current: string;
   params<T extends StateParams = StateParams>(state: StateName): T;
   /** Adds a handler of the start of every state change; the returned function removes it. */
@@ -18,29 +24,30 @@ export interface Navigation {
 
 /** A route location the screen framework pushes as a new root, so screens are built anew. */
 export type RootLocation = string | { name: string; params: Record<string, string> };
-export type RootNavigator = (location: RootLocation) => void;
+export type RootNavigator = (location: RootLocation, action: 'push' | 'replace') => void;
 
-// The router refuses an empty address parameter, so an empty or absent one travels as this mark
-// and is read back as empty text.
-export const EMPTY_PARAM = '\u0000';
+// The router refuses an empty address parameter, so an empty or absent one travels as a lone "~";
+// a value that starts with "~" gets one more in front, so every text reads back as it went. The mark
+// is a plain address character, which every server and web view passes as it is.
+const EMPTY_MARK = '~';
 
 function addressValue(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
-  return text === '' ? EMPTY_PARAM : text;
+  return text === '' || text.startsWith(EMPTY_MARK) ? EMPTY_MARK + text : text;
 }
 
 function readAddressValue(value: unknown): string {
   const text = Array.isArray(value) ? value.join('/') : String(value ?? '');
-  return text === EMPTY_PARAM ? '' : text;
+  return text.startsWith(EMPTY_MARK) ? text.slice(EMPTY_MARK.length) : text;
 }
 
 export function createNavigation(router: Router, rootNavigator: () => RootNavigator | undefined = () => undefined): Navigation {
   const extra = new Map<string, StateParams>();
 
-  const push = async (location: RootLocation) => {
+  const push = async (location: RootLocation, action: 'push' | 'replace' = 'push') => {
     const navigate = rootNavigator();
     if (!navigate) {
-      await router.push(location);
+      await (action === 'replace' ? router.replace(location) : router.push(location));
       return;
     }
     const done = new Promise<void>((resolve) => {
@@ -52,12 +59,12 @@ export function createNavigation(router: Router, rootNavigator: () => RootNaviga
         resolve();
       }
     });
-    navigate(location);
+    navigate(location, action);
     await done;
   };
 
   return {
-    async go(state, params = {}) {
+    async go(state, params = {}, { replace = false } = {}) {
       const definition = stateDefinition(state);
       if (!definition) throw new Error(`No state "${state}"`);
       const inAddress = addressParams(definition);
@@ -66,12 +73,14 @@ export function createNavigation(router: Router, rootNavigator: () => RootNaviga
       for (const name of inAddress) fromAddress[name] = addressValue(params[name]);
       for (const [key, value] of Object.entries(params)) if (!inAddress.includes(key)) rest[key] = value;
       extra.set(state, rest);
-      await push({ name: state, params: fromAddress });
+      await push({ name: state, params: fromAddress }, replace ? 'replace' : 'push');
     },
-    goAddress: push,
+    goAddress: (address) => push(address),
     back() {
       const state = window.history.state as { back?: string | null } | null;
-      if (state?.back) router.back();
+      if (!state?.back) return false;
+      router.back();
+      return true;
     },
     get current() {
       return String(router.currentRoute.value.name ?? '');

@@ -32,6 +32,8 @@ export interface TemplateButton {
 
 export interface TemplatePopup {
   title?: string;
+  /** What a screen reader calls a popup without a title. */
+  name?: string;
   /** The popup's body; it gets each controller of `screen` as a prop named by its alias. */
   page: Component;
   screen?: ScreenState;

@@ -67,6 +67,17 @@ describe('CREATE', () => {
     expect(kit.busyOverlay.shown).toBe(false);
   });
 
+  it('leaves no step back to the form: back from the thank-you screen is the screen before it', async () => {
+    const { kit, create } = await openCreate({ answers: [PRICE, created(1)] });
+    await kit.services.navigation.go('app.business');
+    await kit.services.navigation.go('app.createperkle');
+    create.setDetails('Two for one');
+    await create.createPerkle();
+    expect(kit.router.currentRoute.value.name).toBe('app.thankyou');
+    kit.router.back();
+    await vi.waitFor(() => expect(kit.router.currentRoute.value.name).toBe('app.business'));
+  });
+
   it.each(['', '   '])('with details %j shows "Validation Errors" and sends nothing', async (details) => {
     const { kit, create } = await openCreate();
     create.setDetails(details);

@@ -328,6 +328,7 @@ export function CreatePerkleController(deps: CreatePerkleDeps) {
         tostService.notify('Invalid input please try again ', 'top');
         return;
       }
+      // the thank-you screen takes the form's place: no step back leads to a second deal
       await navigation.go('app.thankyou', {
         text: '',
         type: '',
@@ -338,7 +339,7 @@ export function CreatePerkleController(deps: CreatePerkleDeps) {
         des: '',
         profilePic: '',
         businessName: request.businessName ?? '',
-      });
+      }, { replace: true });
     },
 
     cancel(): Promise<void> {

@@ -97,8 +97,11 @@ describe('the nearby map: check-in', () => {
     await flush();
     expect(fakes.geo.asked).toHaveLength(1); // the check-in waits for the first map load
     await fixAt(); // the first map load
+    expect(customers.loading).toBe(true);
     await fixAt(); // the check-in
+    expect(customers.loading).toBe(true);
     await fixAt(); // the map load after it
+    expect(customers.loading).toBe(false);
     expect(fakes.geo.asked).toHaveLength(3);
     expect(kit.requests.filter((request) => request.url.includes('customer/checkIn'))).toHaveLength(2);
     expect(kit.busyOverlay.shown).toBe(false);
@@ -115,6 +118,7 @@ describe('the nearby map: check-in', () => {
     const { kit, customers, fixAt, fakes } = await openMap(answers);
     await fixAt();
     expect(kit.busyOverlay.shown).toBe(false);
+    expect(customers.loading).toBe(false);
     expect(kit.stored().ChekedIn).toBe(false);
     expect([customers.checkin, customers.mapEnable]).toEqual([false, false]);
     expect(kit.services.rootState.mapHeaderShown).toBe(false);
@@ -151,11 +155,12 @@ describe('the nearby map: map load', () => {
     expect(kit.busyOverlay.shown).toBe(false);
   });
 
-  it('a failed feed request keeps the map with the own pin and the empty text under it', async () => {
+  it('a failed feed request keeps the map with the own pin and no empty text: a failure is no "no deals"', async () => {
     const { kit, customers, fixAt, map } = await openMap([geocoded('A'), checkedIn(1), checkedIn(1), 'network']);
     await fixAt();
+    expect(customers.mapShow).toBe(true);
     await fixAt();
-    expect([customers.mapEnable, customers.mapShow]).toEqual([true, false]);
+    expect([customers.mapEnable, customers.mapShow]).toEqual([true, true]);
     expect(map().markers).toHaveLength(1);
     expect(kit.busyOverlay.shown).toBe(false);
   });

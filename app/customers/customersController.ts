@@ -84,6 +84,8 @@ export function customersController(deps: CustomersDeps) {
     map: markRaw(view),
     /** The opening's work: check-in and map loads, one after the other. */
     opening: Promise.resolve(),
+    /** Until the opening's work is done (the page tells assistive technology the map is busy). */
+    loading: true,
 
     get mapStyle(): { height: string } {
       return { height: `${customers.mapHeight}px` };
@@ -235,7 +237,7 @@ export function customersController(deps: CustomersDeps) {
   }
 
   async function mapLoad(): Promise<void> {
-    customers.mapShow = false;
+    // the empty text waits for the service to say there are no deals: a load under way or failed is no empty list
     customers.mapEnable = false;
     showBusy();
     const position = await mapPosition(geoNativeService);
@@ -251,7 +253,7 @@ export function customersController(deps: CustomersDeps) {
     });
     if (!alive) return;
     if (deals === 'failed') {
-      // The failure branch hid the overlay; the map with the own pin stays, the empty text under it.
+      // The failure branch hid the overlay; the map with the own pin stays, and no empty text.
       overlayMine = false;
       return;
     }
@@ -319,7 +321,9 @@ export function customersController(deps: CustomersDeps) {
     if (overlayMine) busyOverlay.hide();
   });
 
-  customers.opening = open();
+  customers.opening = open().finally(() => {
+    customers.loading = false;
+  });
   return customers;
 }
 

@@ -67,9 +67,9 @@ describe('opening the deal editing', () => {
     expect(kit.busyOverlay.shown).toBe(false);
   });
 
-  it('a load that fails in transport removes the overlay and stays', async () => {
+  it('a load that fails in transport, opened by its address, removes the overlay and goes to My Perkles', async () => {
     const { kit, edit } = await openEdit(['network']);
-    expect(kit.router.currentRoute.value.name).toBe('app.edit-perkle');
+    expect(kit.router.currentRoute.value.name).toBe('app.myperkles');
     expect(edit.perkleDetails).toBeNull();
     expect(kit.busyOverlay.shown).toBe(false);
   });
@@ -92,13 +92,13 @@ describe('the quantity popup', () => {
 });
 
 describe('UPDATE', () => {
-  it('with the sliders untouched sends the deal own duration, distance number and start, and opens My Perkles', async () => {
+  it('with the sliders untouched sends the deal own duration and distance number, the start of sending, and opens My Perkles', async () => {
     const { kit, edit } = await openEdit([loaded(ownDeal({ distanceInMiles: 2 })), updated]);
     await edit.updatePerkle();
     expect(kit.requests[1]).toMatchObject({ method: 'POST', url: expect.stringMatching(/perkle\/update\?access_token=biz-tok$/) });
     expect(kit.requests[1]!.body).toMatchObject({
       UserToken: 'biz-tok', _id: 'deal-7', perkleQuantity: 500, timeUnit: 'hours', duration: '2 Hours',
-      distance: 2, distanceInMiles: 2, startTime: NOW_SEC - HOUR, timeRemaining: NOW_SEC + 2 * HOUR,
+      distance: 2, distanceInMiles: 2, startTime: NOW_SEC, timeRemaining: NOW_SEC + 2 * HOUR,
     });
     expect(kit.router.currentRoute.value.name).toBe('app.myperkles');
   });

@@ -109,7 +109,8 @@ export function EditPerkleController(deps: EditPerkleDeps) {
       const duration = durationOf(edit.duration);
       const miles = milesOf(edit.distance);
       if (!deal || edit.detailsMessage !== '' || quantity === undefined || !duration || miles === null || edit.updating) return;
-      // A deal that begins later keeps its start and runs its duration from it.
+      // A deal that begins later keeps its start and runs its duration from it; the start goes along,
+      // so that the service measures the end from the same instant.
       const from = Math.max(Math.floor(now() / 1000), deal.startTime);
       const edited = {
         ...deal,
@@ -118,6 +119,7 @@ export function EditPerkleController(deps: EditPerkleDeps) {
         duration: edit.duration,
         distance: miles,
         distanceInMiles: miles,
+        startTime: from,
         timeRemaining: endOf(duration, from),
       };
       edit.updating = true;
@@ -155,7 +157,8 @@ export function EditPerkleController(deps: EditPerkleDeps) {
       reply = await UpdatePerkle.get(perkleId);
     } catch {
       apiError.Alert();
-      navigation.back();
+      // opened by its address, with no screen to go back to: the list the deals are edited from
+      if (!navigation.back()) await navigation.go('app.myperkles');
       return;
     }
     busyOverlay.hide();

@@ -24,9 +24,9 @@ describe('the available balance screen', () => {
     expect(kit.busyOverlay.shown).toBe(false);
   });
 
-  it('a customer without a picture shows the grey disc; a missing amount shows 0', async () => {
-    const { levels } = await openLevels([stats({ s3Url: null })]);
-    expect([levels.picture, levels.balance]).toEqual([null, 0]);
+  it.each([null, '', undefined])('a customer without a picture (%j) shows the default picture; a missing amount shows 0', async (s3Url) => {
+    const { levels } = await openLevels([stats({ s3Url })]);
+    expect([levels.picture, levels.balance]).toEqual(['app/assets/img/Profile_Default.jpg', 0]);
   });
 
   it.each<[string, Answer]>([

@@ -1,8 +1,10 @@
 import { reactive } from 'vue';
+import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
+import { storedText } from '../common/storage/storedText';
 import { balanceOf } from './balance';
 import type { LevelsApi } from './levelsApi';
 
@@ -21,8 +23,7 @@ export interface LevelsDeps {
 export function levelsController(deps: LevelsDeps) {
   const { rootState, localStorageService, levelsApi, busyOverlay, apiError } = deps;
   rootState.isActiveFooter = 'account';
-  const stored = localStorageService.get<unknown>('UserEmail');
-  const email = typeof stored === 'string' ? stored.toLowerCase() : '';
+  const email = storedText(localStorageService.get('UserEmail')).toLowerCase();
 
   const levels = reactive({
     /** Nothing until the figures came. */
@@ -47,7 +48,7 @@ export function levelsController(deps: LevelsDeps) {
         apiError.Alert();
         return;
       }
-      levels.picture = typeof record.s3Url === 'string' && record.s3Url !== '' ? record.s3Url : null;
+      levels.picture = typeof record.s3Url === 'string' && record.s3Url !== '' ? record.s3Url : DEFAULT_PICTURE;
       levels.name = `${record.firstName ?? ''} ${record.lastName ?? ''}`;
       levels.balance = balanceOf(record.totalRedeemAmount);
       levels.coin = COIN_PICTURE;

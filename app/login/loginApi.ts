@@ -7,7 +7,8 @@ import type { PopupService } from '../common/popupService';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import { removeLogin } from '../common/loginKeys';
 import type { ConfigurationsRecord } from '../configurations';
-import { DEFAULT_PICTURE, type SignupApi } from '../accounts/signupApi';
+import type { SignupApi } from '../accounts/signupApi';
+import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import type { HttpClient } from '../common/http/httpClient';
 import { createLoginFactory, type LoginRecord, type LoginRequest } from './loginFactory';
 

@@ -22,7 +22,7 @@ async function frame({ stored = {} as Record<string, unknown>, current = 'app.pe
 
 describe('menu header buttons', () => {
   it.each<[HeaderButton, string | undefined, boolean, boolean]>([
-    ['perklelist', undefined, true, true],
+    ['perklelist', undefined, true, false],
     ['perklelist', 'perklelist', true, false],
     ['perklelist', 'user', false, true],
     ['user', undefined, false, true],
@@ -139,9 +139,12 @@ describe('menu route-change handler', () => {
     }
   });
 
-  it('starts with the refresh button and List and Map for a customer only', async () => {
+  it('starts with the refresh button and List and Map for a customer on the list or the map only', async () => {
     expect((await frame()).menu.navMapListOption).toBe(true);
+    expect((await frame({ current: 'app.user' })).menu.navMapListOption).toBe(true);
     expect((await frame({ stored: { UserType: 'business' } })).menu.navMapListOption).toBe(false);
+    // opened by its address, the member tiers screen shows neither switch
+    expect((await frame({ current: 'app.account' })).menu.navMapListOption).toBe(false);
   });
 
   it('keeps one handler per frame, removed when the frame is dropped', async () => {

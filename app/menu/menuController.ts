@@ -67,7 +67,8 @@ export function menuController({ localStorageService, navigation, rootState, per
     /** The active header button. */
     active: 'perklelist' as HeaderButton,
     customer,
-    navMapListOption: customer,
+    // A frame created on another screen (an address opened, a reload) shows no switch there.
+    navMapListOption: customer && isStateIn(MAP_LIST_STATES, navigation.current),
     mapViewRefresh: false,
     refreshAngle: REFRESH_TURN_DEGREES,
     /** The angle the refresh picture is drawn at; unturned until the first tap. */
@@ -91,7 +92,8 @@ export function menuController({ localStorageService, navigation, rootState, per
     },
     isActive: (type: HeaderButton): boolean => menu.active === type,
     listLooksActive: (): boolean => menu.active === 'perklelist' && rootState.isActiveHeader !== 'user',
-    mapLooksActive: (): boolean => menu.active === 'user' || rootState.isActiveHeader !== 'perklelist',
+    // One of the two is lit, never both: while no screen has named its button, the active one.
+    mapLooksActive: (): boolean => !menu.listLooksActive(),
     isLit: (tab: FooterTab): boolean => rootState.isActiveFooter === tab.litWhen,
     openTab(tab: FooterTab): Promise<void> {
       if (customer && tab.state === 'app.perklelist') return menu.setActive('perklelist');

@@ -57,7 +57,7 @@ describe('the My Perkles page', () => {
     expect(row.find('img').attributes('src')).toMatch(/\/x\.png$/);
   });
 
-  it('a customer card counts down and then shows "Expired"; a refusal shows "Sorry"', async () => {
+  it('a customer card counts down and then shows "Expired" alone; a refusal shows "Sorry"', async () => {
     const { wrapper, timers } = await mountScreen('user', [reply(1, [servedDeal({ _id: 'x', time_remaining: NOW_SEC + 2, timeRemaining: NOW_SEC + 2, aggregatedRating: 3.5 })])]);
     const card = () => wrapper.find('[data-testid="customer-card"]');
     expect(card().text()).toContain('Rating: 3.5');
@@ -67,6 +67,7 @@ describe('the My Perkles page', () => {
     timers.tick();
     await flushPromises();
     expect(card().text()).toContain('Expired');
+    expect(card().text()).not.toContain('Time remaining');
 
     const refused = await mountScreen('user', [reply(0, [])]);
     expect(refused.wrapper.text()).toContain(SORRY);

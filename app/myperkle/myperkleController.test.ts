@@ -62,12 +62,14 @@ describe('the business\'s lists', () => {
   });
 
   it.each([
-    ['a refusal', reply(0, null)],
-    ['a failed request', 'network' as Answer],
-  ])('shows no rows after %s of either list', async (_, answer) => {
+    ['a refusal, which says the lists are empty, shows the "Sorry" text', reply(0, null), true],
+    ['a failed request, which says nothing of the lists, shows no "Sorry" text', 'network' as Answer, false],
+  ])('%s', async (_, answer, sorry) => {
     const { myperkle, kit } = openBusiness([answer, answer]);
+    expect([myperkle.activeEmpty, myperkle.recurringEmpty]).toEqual([false, false]);
     await myperkle.opening;
-    expect([myperkle.activeEmpty, myperkle.recurringEmpty, kit.busyOverlay.shown]).toEqual([true, true, false]);
+    expect([myperkle.perkles, myperkle.recurringPerkles]).toEqual([[], []]);
+    expect([myperkle.activeEmpty, myperkle.recurringEmpty, kit.busyOverlay.shown]).toEqual([sorry, sorry, false]);
   });
 
   it('switches between the "Active" and "Recurring" tabs', async () => {
@@ -140,14 +142,14 @@ describe('deletion', () => {
   });
 
   it('a wrong password shows "Error" with the server\'s message and keeps both lists', async () => {
-    const { kit, myperkle } = await deleteFirst({ sheet: [0], password: ['wrong'] }, [reply(0, null, 'Incorrect password, please try again')]);
-    expect(kit.popups.alert).toHaveBeenCalledWith({ title: 'Error', text: 'Incorrect password, please try again', okText: 'Ok' });
+    const { kit, myperkle } = await deleteFirst({ sheet: [0], password: ['wrong'] }, [reply(0, null, 'The password is not correct, please try again')]);
+    expect(kit.popups.alert).toHaveBeenCalledWith({ title: 'Error', text: 'The password is not correct, please try again', okText: 'Ok' });
     expect(kit.requests).toHaveLength(3);
     expect([myperkle.perkles.length, myperkle.recurringPerkles.length]).toEqual([1, 1]);
   });
 
   it('an empty password is sent as typed', async () => {
-    const { kit } = await deleteFirst({ sheet: [0], password: [''] }, [reply(0, null, 'Incorrect password, please try again')]);
+    const { kit } = await deleteFirst({ sheet: [0], password: [''] }, [reply(0, null, 'The password is not correct, please try again')]);
     expect(new URL(kit.requests[2]!.url).searchParams.get('userPassword')).toBe('');
   });
 
@@ -172,12 +174,12 @@ describe('the customer\'s selected deals', () => {
   });
 
   it.each([
-    ['a refusal', reply(0, [])],
-    ['a failed request', 'network' as Answer],
-  ])('shows the "Sorry" text after %s', async (_, answer) => {
+    ['a refusal shows the "Sorry" text', reply(0, []), false],
+    ['a failed request shows no "Sorry" text', 'network' as Answer, true],
+  ])('%s', async (_, answer, available) => {
     const { kit, myperkle } = openCustomer([answer]);
     await myperkle.opening;
-    expect([myperkle.DataAvailable, kit.busyOverlay.shown]).toEqual([false, false]);
+    expect([myperkle.perkles, myperkle.DataAvailable, kit.busyOverlay.shown]).toEqual([[], available, false]);
   });
 
   it('without a position shows neither cards nor the "Sorry" text', async () => {

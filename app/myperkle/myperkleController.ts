@@ -9,7 +9,7 @@ import { shortName } from '../deals/dealDisplay';
 import { refreshSecondsLeft, type DealRecord } from '../deals/dealRecord';
 import { selectDeal } from '../deals/selectDeal';
 import type { TypeConversion } from '../deals/typeConversion';
-import { NoPosition, type Myperkleapi } from './myperkleapi';
+import type { Myperkleapi } from './myperkleapi';
 import type { OwnDealRecord, RecurringDealRecord } from './myperkleResources';
 import { activePicture, BUSINESS_NAME_LENGTH, cardStars, customerPicture, daysText, progressPercent, recurringPicture } from './myperkleDisplay';
 
@@ -60,14 +60,17 @@ export function myperkleController(deps: MyperkleDeps) {
     recurringPerkles: [] as RecurringDealRecord[],
     showDetails: false,
     DataAvailable: true,
+    /** Whether the service has answered for each business list: only an answer tells a list is empty. */
+    activeAnswered: false,
+    recurringAnswered: false,
     /** The lists' first load, started at opening. */
     opening: Promise.resolve(),
 
     get activeEmpty(): boolean {
-      return myperkle.perkles.length === 0;
+      return myperkle.activeAnswered && myperkle.perkles.length === 0;
     },
     get recurringEmpty(): boolean {
-      return myperkle.recurringPerkles.length === 0;
+      return myperkle.recurringAnswered && myperkle.recurringPerkles.length === 0;
     },
 
     shortName: (name: string | undefined) => shortName(name, BUSINESS_NAME_LENGTH),
@@ -100,14 +103,14 @@ export function myperkleController(deps: MyperkleDeps) {
       let reply;
       try {
         reply = await myperkleapi.FireApi();
-      } catch (failure) {
-        // without a position the screen stays as it is; a failed request says there is nothing
-        if (!myperkle.isBusiness && !(failure instanceof NoPosition)) myperkle.DataAvailable = false;
+      } catch {
+        // without a position or an answer the screen keeps what it shows: a failure is no empty list
         return;
       }
       const rows = isStatusSuccess(reply) && Array.isArray(reply.data) ? (reply.data as MyPerkleRow[]) : null;
       if (myperkle.isBusiness) {
         myperkle.perkles = rows ? normalised(rows, true) : [];
+        myperkle.activeAnswered = true;
         return;
       }
       if (rows) myperkle.perkles = normalised(rows, false);
@@ -122,6 +125,7 @@ export function myperkleController(deps: MyperkleDeps) {
         return;
       }
       myperkle.recurringPerkles = isStatusSuccess(reply) && Array.isArray(reply.data) ? reply.data : [];
+      myperkle.recurringAnswered = true;
     },
 
     async perkleDeleteForRes(deal: MyPerkleRow): Promise<void> {

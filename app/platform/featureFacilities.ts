@@ -11,7 +11,7 @@ import { createWebPosition } from './web/webPosition';
 import { deviceCamera } from './device/deviceCamera';
 import { createWebCamera } from './web/webCamera';
 import { deviceShare } from './device/deviceShare';
-import { createStandinShare } from './standin/standinShare';
+import { createWebShare } from './web/webShare';
 import { createDeviceOutsideApps } from './device/deviceOutsideApps';
 import { createWebOutsideApps } from './web/webOutsideApps';
 
@@ -22,7 +22,7 @@ export interface FeatureFacilities {
   readonly position: PositionFacility;
   /** The camera and photo library: the plugin on a device, a file input and a canvas in a browser. */
   readonly camera: CameraFacility;
-  /** Sharing to a social app: the system share sheet on a device; in a browser a stand-in that records it. */
+  /** Sharing to a social app: the Facebook or Twitter app on a device; its web share page in a browser. */
   readonly share: ShareFacility;
   /** The maps app and the dialler. */
   readonly outsideApps: OutsideApps;
@@ -43,7 +43,7 @@ export function createFeatureFacilities(): FeatureFacilities {
   return {
     position: createWebPosition(),
     camera: createWebCamera(),
-    share: createStandinShare(),
+    share: createWebShare(),
     outsideApps: createWebOutsideApps(),
     map: createMapFacility(false, Configurations),
   };

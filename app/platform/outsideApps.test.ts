@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mapsAddress, telAddress } from './outsideApps';
 import { createWebOutsideApps } from './web/webOutsideApps';
-import { createStandinShare } from './standin/standinShare';
 
 describe('outside apps', () => {
   it.each([
@@ -29,18 +28,5 @@ describe('outside apps', () => {
       ['https://www.openstreetmap.org/search?query=1%20Elm%20St', '_blank'],
       ['tel:5551234567', '_self'],
     ]);
-  });
-});
-
-describe('the stand-in share', () => {
-  it('records each share and, like a share that went through on a device, shows nothing', async () => {
-    const before = document.body.innerHTML;
-    const root = document.createElement('html');
-    const share = createStandinShare(root);
-    await share.share({ target: 'facebook', message: 'Joe\n20% Off', image: 'http://pics/p.jpg' });
-    await share.share({ target: 'twitter', message: 'Joe\n20% Off', image: 'http://pics/p.jpg' });
-    expect(share.shares.map((s) => s.target)).toEqual(['facebook', 'twitter']);
-    expect(root.dataset.standinShares).toBe('facebook twitter');
-    expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Navigation } from '../common/navigation';
 import type { LocalStorageService } from '../common/storage/localStorageService';
+import { storedText } from '../common/storage/storedText';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import type { TostService } from '../common/tostService';
 import type { ImageService } from '../photos/Image';
@@ -28,7 +29,6 @@ export function photoAddress(base64: string): string {
   return `data:image/jpeg;base64,${base64.replace(/[\r\n]/g, '')}`;
 }
 
-const storedText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function ProfilePhotoController({ Image, uploaderApi, localStorageService, timeStorage, tostService, navigation }: ProfilePhotoDeps) {
   const pp = reactive({

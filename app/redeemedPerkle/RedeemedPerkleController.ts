@@ -93,6 +93,7 @@ export function RedeemedPerkleController(deps: RedeemedPerkleDeps) {
       redeemed.rating = { user_id: deal.user_id, _id: deal._id, userRating: deal.userRating };
       redeemed.review = typeof deal.userComment === 'string' ? deal.userComment : '';
       const role = await popupService.template({
+        name: 'Rating',
         page: pages.redeemedRating,
         screen: { redeemed },
         buttons: [

@@ -10,6 +10,10 @@ describe('the popup that closes a redemption', () => {
     ['status 1 with another HTTP status', 202, { status: 1 }, { title: 'Fail', sign: 'refused', button: 'Ok', leaves: false }],
     ['status 2', 200, { status: 2 }, { title: 'Fail', sign: 'refused', button: 'Perkle is out of range....' }],
     ['status 3', 200, { status: 3 }, { title: 'Fail', sign: 'refused', button: 'Sorry, looks like this deal is not valid. ' }],
+    ['status 3 with the service\'s reason', 200, { status: 3, message: 'This deal was redeemed already' }, { title: 'Fail', text: 'This deal was redeemed already', button: 'Sorry, looks like this deal is not valid. ' }],
+    ['status 2 with the service\'s reason', 200, { status: 2, message: 'Too far' }, { text: 'Too far', button: 'Perkle is out of range....' }],
+    ['status 0 with an empty message', 200, { status: 0, message: ' ' }, { title: 'Fail', sign: 'warning', button: 'Business/User/Perkle not exist...', leaves: false }],
+    ['status 1 with another HTTP status keeps its message back', 500, { status: 1, message: 'Perkle redeemed' }, { title: 'Fail', sign: 'refused', button: 'Ok', leaves: false }],
     ['status 4', 200, { status: 4 }, null],
     ['no status', 200, { message: 'x' }, null],
     ['no body', 200, null, null],
@@ -17,6 +21,7 @@ describe('the popup that closes a redemption', () => {
     const outcome = redeemOutcome(http, body);
     if (expected === null) expect(outcome).toBeNull();
     else expect(outcome).toMatchObject(expected);
+    if (outcome?.title === 'Fail' && expected && !('text' in expected)) expect(outcome.text).toBeUndefined();
   });
 });
 

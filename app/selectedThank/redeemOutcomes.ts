@@ -24,6 +24,13 @@ const BY_STATUS: Record<number, RedeemOutcome> = {
   3: { title: 'Fail', sign: 'refused', button: 'Sorry, looks like this deal is not valid. ', leaves: false },
 };
 
+// A refusal speaks with the service's own message over the fixed button: one status covers several
+// reasons (a code redeemed already, a deal no longer running).
+function messageOf(body: unknown): string | undefined {
+  const message = (body as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
 function statusOf(body: unknown): number | undefined {
   const status = (body as { status?: unknown } | null | undefined)?.status;
   if (typeof status === 'number') return status;
@@ -40,7 +47,10 @@ export function redeemOutcome(httpStatus: number, body: unknown): RedeemOutcome 
   if (status === 1) {
     return httpStatus === 200 ? { title: 'Success', sign: 'success', text: REDEEMED_TEXT, button: 'Ok', leaves: true } : FAIL_OK;
   }
-  return status === undefined ? null : (BY_STATUS[status] ?? null);
+  const refusal = status === undefined ? undefined : BY_STATUS[status];
+  if (!refusal) return null;
+  const text = messageOf(body);
+  return text === undefined ? refusal : { ...refusal, text };
 }
 
 /** The bill amount the redemption may send: a number above 0. */

@@ -70,7 +70,9 @@ describe('UPDATE', () => {
   it.each<[string, Answer, string]>([
     ['a refusal with its reason', { data: { status: 0, data: null, message: 'body/fbID must NOT have more than 200 characters' } }, 'body/fbID must NOT have more than 200 characters'],
     ['a refusal without one', { data: { status: 0, data: null } }, 'Accounts could not be updated, please try again'],
-    ['HTTP 400', { status: 400, data: { status: 0, data: null, message: 'x' } }, 'Accounts could not be updated, please try again'],
+    ['HTTP 400 with its reason', { status: 400, data: { status: 0, data: null, message: 'body/twitterID must NOT have more than 200 characters' } }, 'body/twitterID must NOT have more than 200 characters'],
+    ['HTTP 429 with a nested reason', { status: 429, data: { succeeded: false, data: null, message: { message: 'Too many requests, please wait' } } }, 'Too many requests, please wait'],
+    ['HTTP 500 without one', { status: 500, data: null }, 'Accounts could not be updated, please try again'],
     ['no connection', 'network', 'Accounts could not be updated, please try again'],
   ])('%s never says "Accounts updated"', async (_case, answer, toast) => {
     const { kit, SA } = openAccounts([{ data: { status: 0, data: [] } }, answer]);

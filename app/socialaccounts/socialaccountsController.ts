@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import { accessToken } from '../common/http/accessTokenQuery';
-import { envelopeMessage, isStatusSuccess } from '../common/http/envelopes';
+import { envelopeMessage, isStatusSuccess, refusalMessage } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { LocalStorageService } from '../common/storage/localStorageService';
@@ -92,9 +92,9 @@ export function socialaccountsController(deps: SocialAccountsDeps) {
       let reply: unknown;
       try {
         reply = await setSocialMediaAccount.save({ ...request });
-      } catch {
+      } catch (failure) {
         apiError.Alert();
-        tostService.notify(ACCOUNTS_NOT_UPDATED, 'top');
+        tostService.notify(refusalMessage(failure) || ACCOUNTS_NOT_UPDATED, 'top');
         return;
       }
       busyOverlay.hide();

@@ -11,7 +11,9 @@ describe('the thank-you page', () => {
     expect(wrapper.text()).toContain('Congratulations!');
     expect(wrapper.text()).toContain('Share your perkle');
     expect(wrapper.text()).not.toContain('Redemption Code');
-    expect(wrapper.find('[aria-label="Share on Facebook"]').exists()).toBe(true);
-    expect(wrapper.find('[aria-label="Share on Twitter"]').exists()).toBe(true);
+    const pictures = (selector: string) => wrapper.findAll(selector).map((img) => img.attributes('src'));
+    expect(pictures('.thankyou-circle img')).toEqual(['app/assets/img/congrates.gif']);
+    expect(pictures('[aria-label="Share on Facebook"] img')).toEqual(['app/assets/img/fb.png']);
+    expect(pictures('[aria-label="Share on Twitter"] img')).toEqual(['app/assets/img/tw.png']);
   });
 });

@@ -25,7 +25,7 @@ const NO_ZIP: PlaceDetails = {
   addressParts: [{ longName: 'New Jersey', shortName: 'NJ', types: ['administrative_area_level_1'] }],
 };
 
-async function openScreen(answers: Answer[], fix: 'ok' | 'fail' = 'ok') {
+async function openScreen(answers: Answer[], fix: 'ok' | 'fail' = 'ok', stored: { address?: unknown } = { address: '1 Old Street' }) {
   const fakes = mapScreenFakes();
   const places: PlacesFacility = {
     suggest: vi.fn(() => Promise.resolve([{ placeId: 'p-1', description: '350 5th Ave', mainText: '350 5th Ave', secondaryText: 'New York' }])),
@@ -38,7 +38,7 @@ async function openScreen(answers: Answer[], fix: 'ok' | 'fail' = 'ok') {
       UserId: 'biz-1',
       businessLat: STORED.lat,
       businessLng: STORED.lng,
-      address: '1 Old Street',
+      ...stored,
     },
     answers,
     facilities: fakes.facilities,
@@ -64,6 +64,15 @@ describe('the business location', () => {
     expect(map.markers).toEqual([{ position: STORED }]);
     expect(UP.map).toEqual({ center: { latitude: STORED.lat, longitude: STORED.lng }, zoom: 12, option: { scrollwheel: true, mapTypeControl: false } });
     expect(kit.busyOverlay.shown).toBe(false);
+  });
+
+  it.each([
+    ['removed by a sign-up (false)', false],
+    ['null', null],
+    ['never stored', undefined],
+  ])('a stored address %s shows no address line text, never the value as a word', async (label, address) => {
+    const { UP } = await openScreen([geocoded('A')], 'ok', label === 'never stored' ? {} : { address });
+    expect(UP.businessAddress).toBe('');
   });
 
   it('no position fix: the overlay goes, no map and no address', async () => {

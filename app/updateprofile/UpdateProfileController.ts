@@ -4,6 +4,7 @@ import { envelopeMessage, isSucceeded } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
 import type { LocalStorageService } from '../common/storage/localStorageService';
+import { storedText } from '../common/storage/storedText';
 import type { TimeStorage } from '../common/storage/timeStorage';
 import type { StateName } from '../routes';
 import type { MapFacility } from '../platform/map';
@@ -54,7 +55,7 @@ export function UpdateProfileController(deps: UpdateProfileDeps) {
   const UP = reactive({
     businessLat: Number(localStorageService.get<unknown>('businessLat')),
     businessLng: Number(localStorageService.get<unknown>('businessLng')),
-    businessAddress: String(localStorageService.get<unknown>('address') ?? ''),
+    businessAddress: storedText(localStorageService.get('address')),
     CurrentLocation: '',
     edit: true,
     updateUserProfile: emptyUpdate(),

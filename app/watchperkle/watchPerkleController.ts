@@ -1,3 +1,4 @@
+import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import { markRaw, onScopeDispose, reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
 import { accessToken } from '../common/http/accessTokenQuery';
@@ -13,7 +14,6 @@ import type { NearbyCustomersReply } from './showCustomer';
 // A business watches the deal it has just made: the deal on a map, its offer and a countdown.
 
 export const NO_CUSTOMERS = 'Customers not available, Check back soon !';
-export const DEFAULT_PROFILE_PICTURE = 'app/assets/img/Profile_Default.jpg';
 export const WATCH_ZOOM = 18;
 
 export type WatchParams = {
@@ -62,7 +62,7 @@ export function watchPerkleController(deps: WatchPerkleDeps) {
     /** Seconds from opening to the deal's end. */
     difference: (Number.isFinite(end) ? end : 0) - Math.floor(now() / 1000),
     timeRemains: true,
-    image: typeof userPic === 'string' && userPic !== '' && userPic !== DEFAULT_PROFILE_PICTURE ? userPic : configurations.PlaceholderImg,
+    image: typeof userPic === 'string' && userPic !== '' && userPic !== DEFAULT_PICTURE ? userPic : configurations.PlaceholderImg,
     randomMarkers: [dealMarker()],
     map: markRaw(view),
     mapHeight: innerHeight() - 250,

@@ -5,7 +5,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { passwordHasher, type PasswordHasher } from './auth/password.ts';
 import type { AppContext } from './context.ts';
+import { sweepUnsavedUploads } from './accounts/unsavedUploads.ts';
 import { purgeExpiredGrants } from './db/expiredGrants.ts';
+import { createPictureFolder, picturesFolderOf } from './deals/pictureFolder.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { answerErrorsWithEnvelopes } from './http/errors.ts';
 import type { DealListPool } from './deals/dealListPool.ts';
@@ -42,7 +44,7 @@ import { createGoogleVerifier } from './social/googleVerifier.ts';
 import type { TokenVerifier } from './social/tokenVerifier.ts';
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
-/** How often expired tokens and codes are swept away. */
+/** How often expired tokens and codes, and old unsaved uploads, are swept away. */
 export const SWEEP_INTERVAL_MS = 10 * 60_000;
 
 export interface BuildAppOptions {
@@ -85,7 +87,7 @@ export function buildApp(options: BuildAppOptions) {
 
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
-  installHabits(app);
+  installHabits(app, options.requestTimeoutMs);
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
   // answers a phone downloads (the deal lists above all) go compressed as the client asks; small
@@ -95,7 +97,11 @@ export function buildApp(options: BuildAppOptions) {
   app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
   limitListedRoutes(app, settings, LIMITED_ROUTES);
 
-  const sweep = setInterval(() => purgeExpiredGrants(db, now()), SWEEP_INTERVAL_MS);
+  const pictures = createPictureFolder(picturesFolderOf(settings.dataDir));
+  const sweep = setInterval(() => {
+    purgeExpiredGrants(db, now());
+    sweepUnsavedUploads(db, pictures, now()).catch((error: unknown) => app.log.error({ err: error }, 'the unsaved uploads were not swept'));
+  }, SWEEP_INTERVAL_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 

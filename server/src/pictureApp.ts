@@ -10,6 +10,11 @@ import { pictureRoutes } from './routes/pictures.ts';
 export function buildPictureApp(options: { store: PictureStore; logger?: FastifyServerOptions['logger'] }) {
   const app = Fastify(listenerOptions({ logger: options.logger })).withTypeProvider<TypeBoxTypeProvider>();
   installHabits(app);
+  // a stored picture is never a page: a browser opening one runs and loads nothing
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('Content-Security-Policy', "default-src 'none'");
+    done();
+  });
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
   app.register(pictureRoutes, { prefix: '/v1', store: options.store });

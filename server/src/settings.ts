@@ -41,6 +41,8 @@ export interface Settings {
   rateLimitClientMax: number;
   rateLimitAccountMax: number;
   rateLimitWindowMs: number;
+  /** Wrong passwords per account in the same window, across every route that asks for one. */
+  wrongPasswordMax: number;
   /** Threads that answer the deal lists beside the API's own; 0 answers them on the API's thread. */
   dealListThreads: number;
   /** Live access tokens a user may hold; the oldest go first. */
@@ -127,6 +129,7 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     rateLimitClientMax: count('PERKLE_RATE_LIMIT_CLIENT_MAX', 30),
     rateLimitAccountMax: count('PERKLE_RATE_LIMIT_ACCOUNT_MAX', 10),
     rateLimitWindowMs: positive('PERKLE_RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,
+    wrongPasswordMax: count('PERKLE_WRONG_PASSWORDS_MAX', 10),
     maxTokensPerUser: count('PERKLE_MAX_TOKENS_PER_USER', 10),
     dealListThreads: threads('PERKLE_DEAL_LIST_THREADS', 2),
   };

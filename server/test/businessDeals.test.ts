@@ -105,8 +105,13 @@ describe('the price and creation', () => {
 
   it.each([
     ['empty details', { perkleDetails: '   ' }, 'Please provide the perkle details'],
-    ['an end already past', { timeRemaining: NOW_SEC - 1 }, 'The end of the perkle must lie after now and within a week'],
-    ['an end beyond a week', { timeRemaining: NOW_SEC + 8 * 86_400 }, 'The end of the perkle must lie after now and within a week'],
+    ['an end already past', { timeRemaining: NOW_SEC - 1 }, 'The end of the perkle must lie after its start'],
+    ['an end equal to now', { timeRemaining: NOW_SEC }, 'The end of the perkle must lie after its start'],
+    ['an end equal to a start a little ahead', { startTime: NOW_SEC + 5, timeRemaining: NOW_SEC + 5 }, 'The end of the perkle must lie after its start'],
+    ['an end beyond a week', { timeRemaining: NOW_SEC + 8 * 86_400 }, 'A perkle runs at most a week'],
+    ['169 hours and a second', { timeRemaining: NOW_SEC + 169 * 3600 + 1 }, 'A perkle runs at most a week'],
+    ['169 hours and a second from a start a little ahead', { startTime: NOW_SEC + 5, timeRemaining: NOW_SEC + 5 + 169 * 3600 + 1 }, 'A perkle runs at most a week'],
+    ['a start more than 5 minutes ahead', { startTime: NOW_SEC + 301, timeRemaining: NOW_SEC + 301 + 3600 }, 'The start of the perkle lies ahead of the clock, please check the time of your phone'],
     ['a recurring deal without a day', { recurring: true, recurringStartTime: '10 am' }, 'Please choose the days of a recurring perkle'],
     ['a recurring deal without a start time', { recurring: true, days: ['Monday'] }, 'Please choose the start time of a recurring perkle'],
     ['a recurring deal of a day', { recurring: true, days: ['Monday'], recurringStartTime: '10 am', recurringDuration: '1 Day', timeRemaining: NOW_SEC + 86_400 }, 'Please select  duration in hours'],
@@ -114,6 +119,21 @@ describe('the price and creation', () => {
     const made = await makeApp();
     const business = made.addBusinessWithPassword();
     expect((await create(made, business.token, fields)).json()).toEqual({ status: 0, data: null, message });
+  });
+
+  it.each([
+    // "1 Week" across the autumn clock change keeps the local clock time: 169 hours
+    ['a week across the autumn change from a phone 5 s ahead', NOW_SEC + 5, 169 * 3600],
+    ['a week from a start 5 minutes ahead', NOW_SEC + 300, 169 * 3600],
+    ['a week from a phone 10 minutes behind', NOW_SEC - 600, 169 * 3600],
+    ['a week across the spring change', NOW_SEC, 167 * 3600],
+    ['an end a second after now', NOW_SEC, 1],
+  ])('accepts %s, measured from the deal\'s own start', async (_, startTime, seconds) => {
+    const made = await makeApp();
+    const business = made.addBusinessWithPassword();
+    const res = await create(made, business.token, { startTime, timeRemaining: startTime + seconds, timeUnit: 'week', recurringDuration: '1 Week' });
+    expect(res.json()).toMatchObject({ status: 1 });
+    expect(made.db.prepare('SELECT ends_at FROM perkles').get()).toEqual({ ends_at: startTime + seconds });
   });
 
   it('refuses a picture that is not a JPEG or PNG with 400, and a customer with 403', async () => {
@@ -133,7 +153,7 @@ describe('deletion', () => {
     const business = made.addBusinessWithPassword();
     const id = (await create(made, business.token)).json().data._id;
     for (const password of ['wrong-password', '']) {
-      expect((await remove(made, business.token, id, password)).json()).toEqual({ status: 0, data: null, message: 'Incorrect password, please try again' });
+      expect((await remove(made, business.token, id, password)).json()).toEqual({ status: 0, data: null, message: 'The password is not correct, please try again' });
     }
     expect((await businessList(made, business.token)).data).toHaveLength(1);
 

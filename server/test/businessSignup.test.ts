@@ -71,8 +71,8 @@ describe('business sign-up', () => {
 
   it.each([
     ['an invalid e-mail address', { email: 'noodles' }, 'Please provide a valid email address.'],
-    ['an e-mail with a line break inside', { email: 'noodles\u0085@example.test' }, 'Please provide a valid email address.'],
-    ['an e-mail with a word joiner', { email: 'noo\u2060dles@example.test' }, 'Please provide a valid email address.'],
+    ['an e-mail with a line break inside', { email: 'noodles\u0085@example.test' }, 'body/email must not hold control characters, line breaks or invisible characters'],
+    ['an e-mail with a word joiner', { email: 'noo\u2060dles@example.test' }, 'body/email must not hold control characters, line breaks or invisible characters'],
     ['an e-mail with an angle bracket', { email: 'noodles@example.test>' }, 'Please provide a valid email address.'],
     ['nine phone digits', { phone: '212555019' }, 'Please provide a phone number of ten digits'],
     ['a masked phone number', { phone: '(212) 555-0199' }, 'Please provide a phone number of ten digits'],

@@ -28,6 +28,39 @@ describe('POST customer/checkIn', () => {
   });
 
   it.each([
+    // [seconds between two posts, feet between them, check-ins]: the app's second post comes at once
+    [0, 0, 1],
+    [299, 0, 1],
+    [300, 0, 2],
+    [60, 250, 1],
+    [60, 350, 2],
+    [60, 5280, 2],
+  ])('two posts %i s and %i feet apart are %i check-in(s)', async (seconds, feet, count) => {
+    const { checkIn, addCustomer, clock } = setup();
+    const customer = addCustomer();
+    await checkIn(customer.token, HOME);
+    clock.now += seconds * 1000;
+    expect((await checkIn(customer.token, north(feet / 5280))).json()).toMatchObject({ status: 1, data: count });
+  });
+
+  it('leaves the shop its check-in when the customer posts from far away minutes later', async () => {
+    const { checkIn, summary, addCustomer, addBusiness, clock } = setup();
+    const shop = addBusiness();
+    const customer = addCustomer();
+    await checkIn(customer.token, north(0.01), 'next to the shop');
+    clock.now += 2 * 60_000;
+    await checkIn(customer.token, north(40), 'far away');
+    clock.now += 60_000;
+    // back at the shop: the same check-in as the first post, which it moves
+    expect((await checkIn(customer.token, north(0.02), 'at the shop')).json()).toMatchObject({ data: 2 });
+    expect((await summary(shop)).json().data).toEqual({
+      todayTotalCheckInCounts: 1,
+      monthlyTotalCheckInCounts: 1,
+      displayLocationInfo: [{ pAddress: 'at the shop', latitude: north(0.02).lat, longitude: HOME.lng }],
+    });
+  });
+
+  it.each([
     ['a business', 'business', 403],
     ['no token', 'none', 401],
   ] as const)('refuses %s', async (_, who, code) => {
@@ -86,6 +119,20 @@ describe('GET customer/listUserByBusiness/:id', () => {
         ],
       },
     });
+  });
+
+  it.each([
+    { age: 'a day less a second', ms: DAY_MS - 1000, today: 1, month: 1 },
+    { age: 'a day', ms: DAY_MS, today: 0, month: 1 },
+    { age: '30 days less a second', ms: 30 * DAY_MS - 1000, today: 0, month: 1 },
+    { age: '30 days', ms: 30 * DAY_MS, today: 0, month: 0 },
+  ])('a check-in $age old counts $today in the last day and $month in the last 30 days', async ({ ms, today, month }) => {
+    const { checkIn, summary, addCustomer, addBusiness, clock, tokenFor } = setup();
+    const business = addBusiness();
+    await checkIn(addCustomer().token, north(1));
+    clock.now += ms;
+    const counts = (await summary({ id: business.id, token: tokenFor(business.id) })).json().data;
+    expect(counts).toMatchObject({ todayTotalCheckInCounts: today, monthlyTotalCheckInCounts: month });
   });
 
   it('gives zero counts and no places when nobody checked in', async () => {

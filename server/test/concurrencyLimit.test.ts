@@ -19,3 +19,19 @@ describe('concurrency limit', () => {
     expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : 'failed'))).toEqual([0, 'failed', 2, 3, 4]);
   });
 });
+
+describe('a concurrency limit with a bounded queue', () => {
+  it('refuses a task at once while the queue is full, and takes tasks again once it has room', async () => {
+    const limited = createConcurrencyLimit(1, 1, () => new Error('full'));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const running = limited(() => held.then(() => 'first'));
+    const waiting = limited(async () => 'second');
+    let ran = false;
+    await expect(limited(async () => (ran = true))).rejects.toThrow('full');
+    expect(ran).toBe(false);
+    release();
+    expect(await Promise.all([running, waiting])).toEqual(['first', 'second']);
+    expect(await limited(async () => 'third')).toBe('third');
+  });
+});

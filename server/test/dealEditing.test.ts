@@ -87,13 +87,29 @@ describe('POST perkle/update', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['blank details', { perkleDetails: '   ' }, 'perkleDetails: the details are required'],
-    ['an end in the past', { timeRemaining: NOW_SEC - 1 }, 'timeRemaining: the deal must end after it starts'],
-    ['an end beyond a week', { timeRemaining: NOW_SEC + 9 * 24 * 3600 }, 'timeRemaining: a deal runs at most a week'],
+    ['an end in the past', { timeRemaining: NOW_SEC - 1 }, 'The end of the perkle must lie after its start'],
+    ['an end equal to the start', { timeRemaining: NOW_SEC }, 'The end of the perkle must lie after its start'],
+    ['an end equal to a start a little ahead', { startTime: NOW_SEC + 5, timeRemaining: NOW_SEC + 5 }, 'The end of the perkle must lie after its start'],
+    ['an end beyond a week', { timeRemaining: NOW_SEC + 9 * 24 * 3600 }, 'A perkle runs at most a week'],
+    ['169 hours and a second', { timeRemaining: NOW_SEC + 169 * 3600 + 1 }, 'A perkle runs at most a week'],
+    ['a start more than 5 minutes ahead', { startTime: NOW_SEC + 301, timeRemaining: NOW_SEC + 301 + 3600 }, 'The start of the perkle lies ahead of the clock, please check the time of your phone'],
   ])('refuses %s with a failing envelope and changes nothing', async (_, changes, message) => {
     const { update, row } = ownDeal();
     const before = row();
     expect((await update(changes)).json()).toEqual({ succeeded: false, data: null, message });
     expect(row()).toEqual(before);
+  });
+
+  it.each([
+    // "1 Week" across the autumn clock change keeps the local clock time: 169 hours
+    ['a week across the autumn change from a phone 5 s ahead', NOW_SEC + 5, 169 * 3600],
+    ['a week from a start 5 minutes ahead', NOW_SEC + 300, 169 * 3600],
+    ['a week from the stored start of an older app, hours ago', NOW_SEC - 3600, 3600 + 169 * 3600],
+    ['an end a second after now', NOW_SEC, 1],
+  ])('accepts %s, measured from the edited run\'s own start', async (_, startTime, seconds) => {
+    const { update, row } = ownDeal();
+    expect((await update({ startTime, timeRemaining: startTime + seconds, timeUnit: 'week', duration: '1 Week' })).json()).toMatchObject({ succeeded: true });
+    expect(row()).toMatchObject({ ends_at: startTime + seconds, published_at: NOW_SEC - 3600 });
   });
 
   it('keeps a recurring deal to a number of hours', async () => {
@@ -105,6 +121,7 @@ describe('POST perkle/update', () => {
   it('ends a deal that begins later after its start', async () => {
     const { update } = ownDeal({ startsAt: NOW_SEC + 7200, endsAt: NOW_SEC + 10800 });
     expect((await update({ timeRemaining: NOW_SEC + 3600 })).json().succeeded).toBe(false);
+    expect((await update({ startTime: NOW_SEC + 7200, timeRemaining: NOW_SEC + 7200 })).json().succeeded).toBe(false);
     expect((await update({ timeRemaining: NOW_SEC + 9000 })).json().succeeded).toBe(true);
   });
 

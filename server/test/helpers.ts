@@ -1,4 +1,4 @@
-import { createPasswordHasher } from '../src/auth/password.ts';
+import { createHashingPool, createPasswordHasher } from '../src/auth/password.ts';
 import { buildApp, type BuildAppOptions } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { createUser, type NewUser } from '../src/db/users.ts';
@@ -7,7 +7,7 @@ import { readSettings, type Settings } from '../src/settings.ts';
 export const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);
 
 /** scrypt at a far lower cost than production's, so that the suite stays quick; the code paths are the same. */
-export const testHasher = createPasswordHasher(4, { N: 16, r: 8, p: 1 });
+export const testHasher = createPasswordHasher(createHashingPool(4), { N: 16, r: 8, p: 1 });
 
 /** A fresh in-memory database and API app with a clock the test moves. */
 export function makeTestApp(options: Omit<Partial<BuildAppOptions>, 'settings'> & { settings?: Partial<Settings> } = {}) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDealTimeZone } from '../src/db/businessDeals.ts';
 import { HOME, makeDealApp, NOW_SEC } from './dealFixtures.ts';
 
 /** A business with a running deal that a customer selected, and the code the customer got. */
@@ -51,6 +52,30 @@ describe('POST perkle/redeem', () => {
     const { code, redeem, db, deal } = await selectedCode();
     db.prepare('UPDATE perkles SET ends_at = ? WHERE id = ?').run(NOW_SEC, deal);
     expect((await redeem(code)).json()).toMatchObject({ status: 0, message: 'This deal is not running' });
+  });
+
+  it.each([
+    // a deal running from publication, 11:00 to 14:00 UTC on Wednesday, then on Thursdays 10:00 to 12:00
+    ['a second before the first run ends', '2024-05-01T13:59:59Z', 1],
+    ['as the first run ends', '2024-05-01T14:00:00Z', 0],
+    ['between two runs', '2024-05-02T08:00:00Z', 0],
+    ['a second before the next run', '2024-05-02T09:59:59Z', 0],
+    ['as the next run starts', '2024-05-02T10:00:00Z', 1],
+    ['as the next run ends', '2024-05-02T12:00:00Z', 0],
+  ])('redeems a recurring deal\'s code only while a run goes on: %s', async (_, at, status) => {
+    const fixture = makeDealApp();
+    const business = fixture.addBusiness();
+    const customer = fixture.addCustomer();
+    const deal = fixture.addDeal(business.id, HOME, {
+      endsAt: NOW_SEC + 2 * 3600, recurring: true, recurringDays: ['Thursday'], recurringStartTime: '10 am', recurringDuration: '2 Hours',
+    });
+    setDealTimeZone(fixture.db, deal, 'UTC');
+    const code = (await fixture.app.inject({ url: `/v1/perkle/select/${deal}?access_token=${customer.token}&business_id=${business.id}` })).json().data;
+    fixture.clock.now = Date.parse(at);
+    const answer = await fixture.app.inject({
+      method: 'POST', url: `/v1/perkle/redeem?access_token=${fixture.tokenFor(business.id)}`, payload: { redeem_code: code },
+    });
+    expect(answer.json()).toEqual({ status, data: null, message: status === 1 ? 'Perkle redeemed' : 'This deal is not running' });
   });
 
   it.each([

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { solidPng } from '../src/standins/png.ts';
+import { setDealTimeZone } from '../src/db/businessDeals.ts';
 import { HOME, makeDealApp, NOW_SEC, north } from './dealFixtures.ts';
+import { photoJpeg, pixelsOf } from './pictureFixtures.ts';
 
 const PNG = solidPng(4, [10, 20, 30]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const JPEG = await photoJpeg();
 
 /** A customer who selected a running deal reaching 5 miles around HOME. */
 async function selectedDeal(fields: Parameters<ReturnType<typeof makeDealApp>['addDeal']>[2] = {}) {
@@ -22,6 +24,8 @@ async function selectedDeal(fields: Parameters<ReturnType<typeof makeDealApp>['a
     .prepare('UPDATE perkles SET ends_at = ?, starts_at = ? WHERE id = ?')
     .run(fields.endsAt ?? NOW_SEC + 3600, fields.startsAt ?? null, deal);
   const code: string = select.json().data;
+  // recurring deals read their days in UTC here, whatever the machine's zone
+  setDealTimeZone(fixture.db, deal, 'UTC');
 
   const body = (changes: Record<string, unknown> = {}) => ({
     businessId: { _id: business.id, rating: 0 },
@@ -47,6 +51,9 @@ async function selectedDeal(fields: Parameters<ReturnType<typeof makeDealApp>['a
   return { ...fixture, customer, business, deal, code, redeem, selection };
 }
 
+/** A recurring deal of two hours; the clock reads Wednesday 12:00 UTC. */
+const onDays = (days: string[], startTime: string) => ({ recurring: true, recurringDays: days, recurringStartTime: startTime, recurringDuration: '2 Hours' });
+
 describe('POST perkle/redeemCode', () => {
   it('redeems a selected deal in range, keeping bill, stars, review and receipt, and the list marks it redeemed', async () => {
     const { redeem, selection, app, customer, dataDir, picturesIn } = await selectedDeal();
@@ -59,7 +66,7 @@ describe('POST perkle/redeemCode', () => {
     const [stored] = picturesIn();
     expect(row.receipt_picture).toBe(stored);
     expect(stored).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(readFileSync(path.join(dataDir, 'pictures', stored!)).equals(PNG)).toBe(true);
+    expect(await pixelsOf(readFileSync(path.join(dataDir, 'pictures', stored!)))).toEqual(await pixelsOf(PNG));
 
     const list = (await app.inject({ url: `/v1/perkle/list/${HOME.lat}/${HOME.lng}?access_token=${customer.token}` })).json();
     expect(list.data[0]).toMatchObject({ useBy: [{ userId: customer.id, isRedeemed: true }], rating: 3 });
@@ -72,6 +79,8 @@ describe('POST perkle/redeemCode', () => {
     ['no code', {}, { redeemCode: null }, 3],
     ['an ended deal', { endsAt: NOW_SEC - 1 }, {}, 3],
     ['a deal that starts later', { startsAt: NOW_SEC + 60 }, {}, 3],
+    ['a recurring deal between two runs', { endsAt: NOW_SEC - 1, ...onDays(['Thursday'], '10 am') }, {}, 3],
+    ['a recurring deal in its run of today, no list read since its first run', { endsAt: NOW_SEC - 1, ...onDays(['Wednesday'], '11 am') }, {}, 1],
     ['an unknown deal', {}, { perkleId: 'f'.repeat(24) }, 0],
     ['an unknown business', {}, { businessId: { _id: 'f'.repeat(24), rating: 0 } }, 0],
   ])('answers %s with status %s', async (_, dealFields, changes, status) => {

@@ -32,11 +32,18 @@ describe('picture listener', () => {
     'photo.gif',
     'photo.png.exe',
     'pho to.png',
-    'photo%00.png',
   ])('answers the name "%s" with 404 without reading a file', async (name) => {
     const { app, store } = pictureApp();
     const res = await app.inject({ method: 'GET', url: `/v1/customer/file/${name}` });
     expect(res.statusCode).toBe(404);
+    expect(res.json().status).toBe(0);
+    expect(store.read).not.toHaveBeenCalled();
+  });
+
+  it('refuses a name with a NUL as bad input, without reading a file', async () => {
+    const { app, store } = pictureApp();
+    const res = await app.inject({ method: 'GET', url: '/v1/customer/file/photo%00.png' });
+    expect(res.statusCode).toBe(400);
     expect(res.json().status).toBe(0);
     expect(store.read).not.toHaveBeenCalled();
   });
@@ -58,6 +65,8 @@ describe('picture listener', () => {
     const res = await app.inject({ method: 'GET', url: `/v1/customer/file/${name}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+    // a browser opening the address directly neither sniffs it into a page nor runs or loads anything
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'" });
     expect(res.rawPayload.equals(bytes)).toBe(true);
   });
 

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pictureAddress } from '../src/accounts/profilePicture.ts';
+import { SWEEP_INTERVAL_MS } from '../src/app.ts';
 import { makeDealApp } from './dealFixtures.ts';
+import { pixelsOf } from './pictureFixtures.ts';
+
+const HOUR = 3_600_000;
 
 // A 1 by 1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -29,7 +34,7 @@ describe('the profile photo', () => {
     const [stored] = picturesIn();
     expect(stored).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(s3url).toBe(`http://127.0.0.1:47616/v1/customer/file/${stored}`);
-    expect(readFileSync(path.join(dataDir, 'pictures', stored!)).equals(Buffer.from(PNG, 'base64'))).toBe(true);
+    expect(await pixelsOf(readFileSync(path.join(dataDir, 'pictures', stored!)))).toEqual(await pixelsOf(Buffer.from(PNG, 'base64')));
 
     expect((await save(me.token, s3url, me.id)).json()).toMatchObject({ status: 1 });
     expect(db.prepare('SELECT s3_url, profile_pic FROM users WHERE id = ?').get(me.id)).toEqual({ s3_url: s3url, profile_pic: stored });
@@ -60,6 +65,53 @@ describe('the profile photo', () => {
     expect((await save(me.token, theirs, me.id)).json()).toMatchObject({ status: 0 });
     expect((await save(me.token, 'http://elsewhere.test/x.png', me.id)).json()).toMatchObject({ status: 0 });
     expect((await save(me.token, theirs, other.id)).statusCode).toBe(403);
+  });
+});
+
+describe('unsaved profile photos', () => {
+  const nameOf = (s3url: string) => s3url.slice(s3url.lastIndexOf('/') + 1);
+  const uploadName = async (upload: ReturnType<typeof setUp>['upload'], token: string) =>
+    nameOf((await upload(token, PNG)).json().data.profilePic.s3url as string);
+
+  it('are at most three a user: a new one replaces the oldest and its file; the saved photo and other users\' stay', async () => {
+    const { upload, save, addCustomer, picturesIn, settings } = setUp();
+    const me = addCustomer();
+    const other = addCustomer();
+    const saved = await uploadName(upload, me.token);
+    await save(me.token, pictureAddress(settings, saved), me.id);
+    const theirs = await uploadName(upload, other.token);
+    const [first, second, third] = [await uploadName(upload, me.token), await uploadName(upload, me.token), await uploadName(upload, me.token)];
+    expect(picturesIn().sort()).toEqual([saved, theirs, first, second, third].sort());
+
+    const fourth = await uploadName(upload, me.token);
+    expect(picturesIn().sort()).toEqual([saved, theirs, second, third, fourth].sort());
+    expect((await save(me.token, pictureAddress(settings, first), me.id)).json()).toMatchObject({ status: 0 });
+    expect((await save(me.token, pictureAddress(settings, second), me.id)).json()).toMatchObject({ status: 1 });
+  });
+
+  it('older than a day go at the sweep, with their files; younger ones and the saved photo stay', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { upload, save, addCustomer, picturesIn, settings, clock, db } = setUp();
+      const me = addCustomer();
+      const saved = await uploadName(upload, me.token);
+      await save(me.token, pictureAddress(settings, saved), me.id);
+      const old = await uploadName(upload, me.token);
+      clock.now += 12 * HOUR;
+      const young = await uploadName(upload, me.token);
+      const rows = () => (db.prepare('SELECT name FROM profile_pictures ORDER BY name').pluck().all() as string[]);
+
+      clock.now += 12 * HOUR;
+      await vi.advanceTimersByTimeAsync(SWEEP_INTERVAL_MS);
+      expect(picturesIn().sort()).toEqual([saved, old, young].sort());
+
+      clock.now += 1;
+      await vi.advanceTimersByTimeAsync(SWEEP_INTERVAL_MS);
+      await vi.waitFor(() => expect(picturesIn().sort()).toEqual([saved, young].sort()));
+      expect(rows()).toEqual([saved, young].sort());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -46,6 +46,21 @@ describe.each(['/v1/customer/login', '/v1/customer/register'])('attempts at %s',
     expect((await attempt(app, url, 'd@x.test', '10.0.0.8')).statusCode).toBe(200);
   });
 
+  it('are counted over a sliding window: a burst across the end of a minute takes no more than the limit', async () => {
+    const { app, clock } = await appWithAccount();
+    const start = clock.now;
+    clock.now = start + 59_000;
+    for (let i = 0; i < 2; i++) expect((await attempt(app, url, 'dana@example.test', `10.0.1.${i}`)).statusCode).toBe(200);
+    // where a fixed minute would start again
+    clock.now = start + 61_000;
+    const refused = await attempt(app, url, 'dana@example.test', '10.0.1.9');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('58');
+    // refusals took no place: once the burst's minute is over, attempts pass again
+    clock.now = start + 119_000;
+    expect((await attempt(app, url, 'dana@example.test', '10.0.1.9')).statusCode).toBe(200);
+  });
+
   it('are let through again once the window has passed, and the sweep drops only passed windows', async () => {
     const { app, db, clock } = await appWithAccount();
     for (let i = 0; i < 2; i++) await attempt(app, url, 'dana@example.test');
@@ -55,7 +70,7 @@ describe.each(['/v1/customer/login', '/v1/customer/register'])('attempts at %s',
     clock.now += 30_001;
     purgeExpiredGrants(db, clock.now);
     // the fresh account's window is still live: its count survived the sweep
-    const keys = (db.prepare('SELECT key FROM rate_limits').all() as { key: string }[]).map((row) => row.key);
+    const keys = (db.prepare('SELECT key FROM rate_limit_hits').all() as { key: string }[]).map((row) => row.key);
     expect(keys).toEqual(expect.arrayContaining([`POST ${url}|email:fresh@example.test`]));
     expect(keys.some((key) => key.includes('dana@'))).toBe(false);
     expect((await attempt(app, url, 'dana@example.test')).statusCode).toBe(200);

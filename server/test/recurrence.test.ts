@@ -14,6 +14,23 @@ describe('a recurring deal\'s next run', () => {
     // the clocks go forward on Sunday 2024-03-10 in Chicago: 10 am is 15:00 UTC after, 16:00 before
     ['across the spring change', '2024-03-09T18:00:00Z', ['Saturday', 'Sunday'], '10 am', 2, 'America/Chicago', '2024-03-10T15:00:00Z'],
     ['across the autumn change', '2024-11-02T20:00:00Z', ['Sunday'], '10 am', 2, 'America/Chicago', '2024-11-03T16:00:00Z'],
+    // days are calendar days in the zone: the 23-hour spring Sunday and the 25-hour autumn one are
+    // found from the last hour of the Saturday before, from the last hour before the change, and
+    // by a Saturday run that ends in that last hour
+    ['New York spring, asked 11:30 pm Saturday', '2027-03-14T04:30:00Z', ['Sunday'], '10 am', 2, 'America/New_York', '2027-03-14T14:00:00Z'],
+    ['New York spring, asked 1:30 am, before the change', '2027-03-14T06:30:00Z', ['Sunday'], '10 am', 2, 'America/New_York', '2027-03-14T14:00:00Z'],
+    ['New York spring, a Saturday run ending at 11 pm', '2027-03-14T04:00:00Z', ['Saturday', 'Sunday'], '10 pm', 1, 'America/New_York', '2027-03-15T02:00:00Z'],
+    ['New York autumn, asked 11:30 pm Saturday', '2027-11-07T03:30:00Z', ['Sunday'], '10 am', 2, 'America/New_York', '2027-11-07T15:00:00Z'],
+    ['New York autumn, asked 1:30 am, before the change', '2027-11-07T05:30:00Z', ['Sunday'], '10 am', 2, 'America/New_York', '2027-11-07T15:00:00Z'],
+    ['New York autumn, a Saturday run ending at 11 pm', '2027-11-07T03:00:00Z', ['Saturday', 'Sunday'], '10 pm', 1, 'America/New_York', '2027-11-08T03:00:00Z'],
+    ['Berlin spring, asked 11:30 pm Saturday', '2027-03-27T22:30:00Z', ['Sunday'], '10 am', 2, 'Europe/Berlin', '2027-03-28T08:00:00Z'],
+    ['Berlin spring, asked 1:30 am, before the change', '2027-03-28T00:30:00Z', ['Sunday'], '10 am', 2, 'Europe/Berlin', '2027-03-28T08:00:00Z'],
+    ['Berlin spring, a Saturday run ending at 11 pm', '2027-03-27T22:00:00Z', ['Saturday', 'Sunday'], '10 pm', 1, 'Europe/Berlin', '2027-03-28T20:00:00Z'],
+    ['Berlin autumn, asked 11:30 pm Saturday', '2027-10-30T21:30:00Z', ['Sunday'], '10 am', 2, 'Europe/Berlin', '2027-10-31T09:00:00Z'],
+    ['Berlin autumn, asked 2:30 am, before the change', '2027-10-31T00:30:00Z', ['Sunday'], '10 am', 2, 'Europe/Berlin', '2027-10-31T09:00:00Z'],
+    ['Berlin autumn, a Saturday run ending at 11 pm', '2027-10-30T21:00:00Z', ['Saturday', 'Sunday'], '10 pm', 1, 'Europe/Berlin', '2027-10-31T21:00:00Z'],
+    ['Sydney spring, asked 11:30 pm Saturday', '2027-10-02T13:30:00Z', ['Sunday'], '10 am', 2, 'Australia/Sydney', '2027-10-02T23:00:00Z'],
+    ['Sydney autumn, asked 11:30 pm Saturday', '2027-04-03T12:30:00Z', ['Sunday'], '10 am', 2, 'Australia/Sydney', '2027-04-04T00:00:00Z'],
   ])('%s', (_, now, days, startTime, hours, zone, start) => {
     expect(nextRun({ days, startTime, durationHours: hours, timeZone: zone }, sec(now))).toEqual({ start: sec(start), end: sec(start) + hours * 3600 });
   });

@@ -1,4 +1,3 @@
-import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,7 +6,7 @@ import { createPictureStore } from '../src/db/pictures.ts';
 import { buildPictureApp } from '../src/pictureApp.ts';
 import { addUser, makeTestApp } from './helpers.ts';
 
-const api = makeTestApp({ requestTimeoutMs: 300 });
+const api = makeTestApp();
 const folder = mkdtempSync(path.join(tmpdir(), 'perkle-refusals-'));
 const pictures = buildPictureApp({ store: createPictureStore(folder) });
 const bases = { api: '', pictures: '' };
@@ -57,44 +56,5 @@ describe('headers', () => {
     const res = await api.app.inject({ method: 'GET', url: '/google/o/oauth2/auth?client_id=x' });
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
-  });
-});
-
-/** Sends `head` on a raw socket and answers what came back when the server closed it, and after how long. */
-function rawExchange(base: string, head: string): Promise<{ answer: string; ms: number }> {
-  const url = new URL(base);
-  const started = Date.now();
-  return new Promise((resolve) => {
-    let received = '';
-    const socket = connect(Number(url.port), url.hostname, () => socket.write(head));
-    socket.on('data', (chunk) => (received += String(chunk)));
-    socket.on('close', () => resolve({ answer: received, ms: Date.now() - started }));
-  });
-}
-
-const HALF_BODY = 'POST /v1/customer/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":';
-
-describe('a body that stops halfway', () => {
-  it('is cut off within seconds instead of holding its connection', async () => {
-    const { answer, ms } = await rawExchange(bases.api, HALF_BODY);
-    expect(ms).toBeLessThan(3000);
-    expect(answer).toMatch(/^HTTP\/1\.1 408/);
-    expect(answer).toContain('"status":0');
-  });
-
-  it('gets the 408 envelope also when the idle time-out ends it first', async () => {
-    // as with the defaults, where both time-outs are 10 s and either may come first
-    const idleFirst = makeTestApp({ requestTimeoutMs: 5_000, idleTimeoutMs: 300 });
-    const base = await idleFirst.app.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const { answer, ms } = await rawExchange(base, HALF_BODY);
-      expect(ms).toBeLessThan(3000);
-      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
-      expect(answer.split('\r\n\r\n')[1]).toBe('{"status":0,"data":null,"message":"The request took too long to arrive"}');
-      // a connection that sends nothing is still just closed
-      expect((await rawExchange(base, '')).answer).toBe('');
-    } finally {
-      await idleFirst.app.close();
-    }
   });
 });

@@ -39,8 +39,8 @@ describe('customer registration', () => {
 
   it.each([
     ['an invalid e-mail address', { email: 'not-an-address' }, 'Please provide a valid email address.'],
-    ['an e-mail with a control character', { email: 'ada\u0000@example.test' }, 'Please provide a valid email address.'],
-    ['an e-mail with a zero-width space', { email: 'ada\u200b@example.test' }, 'Please provide a valid email address.'],
+    ['an e-mail with a control character', { email: 'ada\u0000@example.test' }, 'body/email must not hold control characters, line breaks or invisible characters'],
+    ['an e-mail with a zero-width space', { email: 'ada\u200b@example.test' }, 'body/email must not hold control characters, line breaks or invisible characters'],
     ['an e-mail in angle brackets', { email: '<ada@example.test>' }, 'Please provide a valid email address.'],
     ['no password and no social id', { password: '' }, 'Please provide a password'],
   ])('refuses %s with a message', async (_case, change, message) => {

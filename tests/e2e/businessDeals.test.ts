@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, appReady, createDeal, expectAccessible, loginButton, pressBack, registerBusiness, registerCustomer, typeCredentials } from './support';
+import { AT_DEFAULT_POSITION, appReady, createDeal, expectAccessible, loginButton, pressBackWhenIdle, registerBusiness, registerCustomer, typeCredentials } from './support';
 
 // A business creates a deal with a picture, shares it and deletes it from My Perkles with its
 // password; a customer's My Perkles leads to a selected deal's redemption; every back path of the
@@ -32,12 +32,6 @@ async function openCreate(page: Page): Promise<void> {
   await expect(page.getByText('Duration', { exact: true })).toBeVisible();
 }
 
-/** The back button does nothing while the busy overlay shows: wait for it to go first. */
-async function pressBackWhenIdle(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await pressBack(page);
-}
-
 const footerTab = (page: Page, label: string) => page.locator('.menu-footer').getByText(label, { exact: true });
 
 test('a business creates a deal with a picture, shares it, and deletes it from My Perkles with its password', async ({ page }) => {
@@ -67,10 +61,14 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByText('Share your perkle')).toBeVisible();
   await expectAccessible(page);
+  // the share opens Facebook's own page in a new tab, which answers empty here
+  await page.context().route(/^https:\/\/www\.facebook\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  const shareTab = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Share on Facebook' }).click();
-  // a share that went through shows nothing; the browser's stand-in records it
-  await expect(page.locator('html')).toHaveAttribute('data-standin-shares', 'facebook');
-  await expect(page.getByText('Shared to Facebook')).toHaveCount(0);
+  const tab = await shareTab;
+  expect(new URL(tab.url()).searchParams.get('quote')).toBe(`Journey Grill\n${offer}`);
+  // back to the app's own tab, which a browser leaves idle while another is in front
+  await tab.close();
   // the offer survived its trip through the address
   expect(decodeURIComponent(new URL(page.url()).pathname)).toContain(offer);
 
@@ -96,7 +94,7 @@ test('a business creates a deal with a picture, shares it, and deletes it from M
   await page.getByRole('button', { name: 'Submit' }).click();
   const error = page.locator('ion-alert');
   await expect(error.getByText('Error', { exact: true })).toBeVisible();
-  await expect(error.getByText('Incorrect password, please try again')).toBeVisible();
+  await expect(error.getByText('The password is not correct, please try again')).toBeVisible();
   await error.getByRole('button', { name: 'Ok' }).click();
   await expect(row).toHaveCount(1);
 

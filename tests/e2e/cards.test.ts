@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, logInAs, openSetting, pressBack, registerBusiness } from './support';
+import { expectAccessible, logInAs, openSetting, pressBackWhenIdle, registerBusiness } from './support';
 
 // A new business keeps its payment cards: the first must be made the default, a second one joins
 // the list, and editing the second makes it the default. Every way back from the three screens.
@@ -10,6 +10,14 @@ async function fillCard(page: Page, number: string, nickname: string): Promise<v
   await page.getByPlaceholder('Card name (e.g. My Visa Card )').fill(nickname);
   await page.getByPlaceholder('Zipcode for Billing').fill('02134');
   await page.getByPlaceholder('Enter your CVC').fill('042');
+}
+
+/** The card form's fields keep a margin on the right, as on the left. */
+async function expectFieldsInset(page: Page): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const rightEdges = await page.locator('.card-form-fields ion-item').evaluateAll((items) => items.map((item) => item.getBoundingClientRect().right));
+  expect(rightEdges.length).toBeGreaterThan(0);
+  for (const right of rightEdges) expect(right).toBeLessThanOrEqual(width - 12);
 }
 
 const button = (page: Page, text: string) => page.locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
@@ -26,6 +34,17 @@ test('a business adds two cards, sees them listed with the default, and makes th
   await expect(page).toHaveURL(/\/app\/add-card$/);
   await expect(page.getByText('Add Credit Card')).toBeVisible();
   await expectAccessible(page);
+  await expectFieldsInset(page);
+  // the expiry choices: an accessible popup, left with the month chosen
+  const month = page.locator('ion-select').first();
+  await month.click();
+  const months = page.getByRole('alertdialog', { name: 'Expiration Month' });
+  await expect(months.getByRole('radio', { name: 'March' })).toBeVisible();
+  await expectAccessible(page);
+  await months.getByRole('radio', { name: 'March' }).click();
+  await months.getByRole('button', { name: 'OK' }).click();
+  await expect(months).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Expiration Month, March' })).toBeVisible();
   await fillCard(page, '4242424242424242', 'First Visa');
   await button(page, 'SAVE').click();
   await expect(page.getByText('Atleast one card should be made default for Payments.')).toBeVisible();
@@ -59,6 +78,7 @@ test('a business adds two cards, sees them listed with the default, and makes th
   await expect(page.getByText('Edit Credit Card')).toBeVisible();
   await expect(page.getByLabel('Card Number')).toHaveValue('xxxxxxxxxxxx4444');
   await expectAccessible(page);
+  await expectFieldsInset(page);
   await page.getByPlaceholder('Card name (e.g. My Visa Card )').fill('Main MasterCard');
   await page.getByText('Default card for Payment').click();
   await button(page, 'UPDATE').click();
@@ -89,8 +109,7 @@ test('every way back from the card screens', async ({ page }) => {
 
   await page.getByText('Add a new card').click();
   await expect(page).toHaveURL(/\/app\/add-card$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/manage-cards$/);
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
 
@@ -115,8 +134,7 @@ test('every way back from the card screens', async ({ page }) => {
   await page.getByText('Manage Credit Cards', { exact: true }).click();
   await row.click();
   await expect(page).toHaveURL(/\/app\/edit-card$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/manage-cards$/);
   await expect(page.getByText('Your Credit Cards')).toBeVisible();
 
@@ -142,7 +160,6 @@ test('the Happy Hour tab shows its two tabs and forgets its text', async ({ page
   await page.locator('ion-footer').getByText('Happy Hour', { exact: true }).click();
   await page.getByRole('tab', { name: 'Specials' }).click();
   await expect(page.getByPlaceholder('Specials')).toHaveValue('');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/business$/);
 });

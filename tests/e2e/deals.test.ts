@@ -37,7 +37,7 @@ test('a customer selects a nearby deal, redeems it with a receipt and three star
   const countdown = rows.first().locator('.perkle-countdown');
   await expect(countdown).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   const before = await countdown.textContent();
-  await expect(countdown).not.toHaveText(before ?? '', { timeout: 3000 });
+  await expect(countdown).not.toHaveText(before ?? '');
 
   // Other journeys add deals near the same position: the deal is the first told apart by its
   // business and offer.

@@ -3,7 +3,7 @@ import { appReady, AT_DEFAULT_POSITION, expectAccessible, loginButton, newCustom
 
 // What the built screens look like in the Android look (the browser's): buttons show their texts as
 // written, the "Error" popup keeps its title and text in one alignment, the redeem popup's buttons
-// come in their order and the photo source sheet centres its choices.
+// come in their order with the close sign in its top right corner, and the photo source sheet centres its choices.
 
 test.use(AT_DEFAULT_POSITION);
 
@@ -44,8 +44,12 @@ test('the selected deal: "Redeem Perkle", the redeem popup in its order, the pho
   await redeemButton.click();
   const redeem = page.getByRole('dialog', { name: 'Redeem Deal' });
   await expect(redeem.getByPlaceholder('Bill Amount')).toBeVisible();
-  const order = await redeem.locator('.perkle-popup-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.trim()));
-  expect(order).toEqual(['Cancel', 'Apply', 'Close']);
+  const order = await redeem.locator('.perkle-popup-buttons button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.trim()));
+  expect(order).toEqual(['Cancel', 'Apply']);
+  // the close sign in the popup's top right corner
+  const frame = (await redeem.boundingBox())!;
+  const close = (await redeem.getByRole('button', { name: 'Close' }).boundingBox())!;
+  expect([close.x + close.width > frame.x + frame.width - 48, close.y < frame.y + 48]).toEqual([true, true]);
   const upload = redeem.locator('ion-button', { hasText: 'Upload image' });
   expect(await drawn(upload)).toBe('Upload image');
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, createDeal, expectAccessible, loginButton, openInApp, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, createDeal, expectAccessible, loginButton, openInApp, pressBack, pressBackWhenIdle, typeCredentials, uniqueEmail } from './support';
 
 // The customer's map checks them in and leads into a deal a new business made; the business then
 // finds the check-in on its home. The business also moves its location, and watches a new deal on its map.
@@ -39,19 +39,15 @@ async function registerBusiness(page: Page): Promise<{ email: string; token: str
 const tap = (marker: Locator) => marker.dispatchEvent('click');
 
 /**
- * Opens the map from the header and waits until its loads are done: one after the first check-in
- * of the run, two on later openings (the map at once, then again after the check-in).
+ * Opens the map from the header and waits until its opening is done (its check-in and its loads,
+ * however many): the map screen stops telling assistive technology it is busy, and the overlay is gone.
  */
-async function openMap(page: Page, loads: 1 | 2): Promise<void> {
-  let seen = 0;
-  const count = (response: { url(): string }) => {
-    if (response.url().includes('/v1/perkle/list/')) seen += 1;
-  };
-  page.on('response', count);
+async function openMap(page: Page): Promise<void> {
   await page.locator('ion-header').getByRole('button', { name: 'Map' }).click();
   await expect(page).toHaveURL(/\/app\/customers$/);
-  await expect.poll(() => seen, { timeout: 15_000 }).toBe(loads);
-  page.off('response', count);
+  const map = page.locator('[data-state="app.user"]:visible');
+  await expect(map).toHaveCount(1);
+  await expect(map.locator('ion-content')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -80,7 +76,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
 
   await logIn(page, customer, 'user');
   await expect(page).toHaveURL(/\/app\/perklelist$/);
-  await openMap(page, 1);
+  await openMap(page);
   const marker = page.locator(`img.leaflet-marker-icon[title="${business.name}"]`);
   await expect(marker).toBeAttached();
   // checked in: the header is back, and the check-in was kept
@@ -106,7 +102,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   await page.locator('ion-header').getByRole('button', { name: 'List' }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
 
-  await openMap(page, 2);
+  await openMap(page);
   await tap(marker);
   await card.locator('.customers-card-text').click();
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
@@ -119,7 +115,7 @@ test('a customer is checked in on the map, opens a deal from its marker and sele
   // the selected deal's card leads to the selected-deal screen with its code
   await page.locator('ion-footer').getByText('Home', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
-  await openMap(page, 2);
+  await openMap(page);
   await tap(marker);
   await expect(card.getByRole('img', { name: 'Selected' })).toBeVisible();
   await card.locator('.customers-card-text').click();
@@ -183,8 +179,7 @@ test('a business moves its location by choosing a suggested address', async ({ p
   await openLocation(page);
   await expect(page.getByText(chosen)).toBeVisible();
   // the busy overlay of the map's position wait takes no back press
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/profile$/);
 });
 

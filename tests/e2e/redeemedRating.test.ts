@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { apiLogin, AT_DEFAULT_POSITION, createDeal, expectAccessible, logInAs, openSetting, pressBack, registerBusiness, uniqueEmail } from './support';
+import { apiLogin, AT_DEFAULT_POSITION, createDeal, expectAccessible, logInAs, openSetting, pressBackWhenIdle, registerBusiness, uniqueEmail } from './support';
 
 // A new business's deal (made through the API) is selected and redeemed by a new customer, who rates
 // it again on the redeemed list and sees the balance on the Account tab; the business reads the rating.
@@ -71,8 +71,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await expect(page.locator('.levels-name')).toHaveCSS('text-transform', 'uppercase');
   await expect(page.locator('.levels-figure')).toHaveText('10');
   await expectAccessible(page);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/redeemedPerkle$/);
   await expect(cards).toHaveCount(1);
 
@@ -91,8 +90,7 @@ test('a customer rates a redeemed deal again, sees the balance, and the business
   await expectAccessible(page);
   await page.locator('ion-button', { hasText: 'Back' }).click();
   await expect(page).toHaveURL(/\/app\/profile$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await pressBack(page);
+  await pressBackWhenIdle(page);
   await expect(page).toHaveURL(/\/app\/businessrating$/);
 });
 
@@ -105,4 +103,29 @@ test('a customer who redeemed nothing is told so', async ({ page }) => {
   await expect(page.getByText("It looks like you haven't added any Perkles yet! Hit the home button and see what's available")).toBeVisible();
   await page.locator('ion-footer').getByText('Home', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/perklelist$/);
+});
+
+test('each star of the rating popup, saved, is the rating stored', async ({ page }) => {
+  const lastName = `Starwise${Date.now().toString(36)}`;
+  const { customer } = await customerWithRedemption(page.request, lastName);
+  await logInAs(page, 'user', customer.email, customer.password);
+  await openSetting(page, 'Redeemed Perkles');
+  const card = page.locator('.redeemed-card').first();
+  await expect(card).toContainText('Rating: 4');
+  const popup = page.locator('.perkle-popup');
+
+  // the last tap before Save counts, whichever star of the card opened the popup
+  for (const [opener, stars] of [[5, 1], [1, 2], [3, 3], [2, 4], [4, 5], [3, 3]] as const) {
+    await card.getByRole('button', { name: new RegExp(`${opener} of 5$`) }).click();
+    await expect(popup.getByRole('radio', { name: '5 stars' })).toHaveAttribute('aria-checked', 'true');
+    const star = popup.getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars` });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-checked', 'true');
+    await expect(popup.locator('.redeemed-rating-star-filled')).toHaveCount(stars);
+    if (stars === 1) await expectAccessible(page);
+    await popup.getByRole('button', { name: 'Save' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(card).toContainText(`Rating: ${stars}`);
+    await expect(card.locator('.redeemed-own-star-filled')).toHaveCount(stars);
+  }
 });

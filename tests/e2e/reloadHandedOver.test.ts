@@ -30,7 +30,8 @@ test('a reload on the selected deal goes to the deal list', async ({ page }) => 
 test('a reload on the deal detail shows the deal again; its address opened afresh goes to the list', async ({ page }) => {
   await newCustomerOnDealList(page, 'reload-detail');
   const discount = (await page.locator('.perklelist-discount').first().textContent()) ?? '';
-  await page.locator('.perklelist-row').first().click();
+  // other journeys add deals meanwhile: open a row with the offer read, not whichever row is first now
+  await page.locator('.perklelist-row', { has: page.locator('.perklelist-discount', { hasText: discount }) }).first().click();
   await expect(page).toHaveURL(/\/app\/selectedperklelist$/);
   await expectAccessible(page);
   await page.reload();

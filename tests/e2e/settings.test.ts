@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiOrigin } from './ports';
-import { AT_DEFAULT_POSITION, collectAlerts, expectAccessible, loginButton, pathOf, pressBack, typeCredentials, uniqueEmail } from './support';
+import { AT_DEFAULT_POSITION, collectAlerts, expectAccessible, loginButton, pathOf, pressBack, pressBackWhenIdle, typeCredentials, uniqueEmail } from './support';
 
 // The settings screens: a business changes its hours behind its password, a customer changes the
 // profile photo, logout empties the store, and every screen is left by each way back.
@@ -140,30 +140,36 @@ test('logout empties the store and returns to login, which then keeps the app cl
   expect(pathOf(page)).toBe('/');
 });
 
-test('a business opens every settings screen and leaves each by its Back button and by the back button of the device', async ({ page }) => {
-  // a dozen screens, each left both ways and checked for accessibility, on a busy machine
-  test.setTimeout(120_000);
+async function businessOnSettings(page: Page): Promise<ReturnType<typeof collectAlerts>> {
   const email = await newBusiness(page.request, '9-5');
   // a browser shows the toasts as plain alerts
   const toasts = collectAlerts(page);
   await logIn(page, email, 'business');
   await openSettings(page);
+  return toasts;
+}
+
+test('a business sees every settings entry', async ({ page }) => {
+  await businessOnSettings(page);
   await expect(page.locator('[data-state="app.profile"] ion-item')).toHaveText([
     'Change Password', 'Change profile photo', 'Change Email', 'Change Phone number', 'Change Hours', 'Manage Credit Cards',
     'Change Business location', 'View Rating', 'Change Time Zone', 'Logout',
   ]);
   await expectAccessible(page);
+});
 
-  // the screens of this folder, with their heading, and the others' screens the entries open
-  const own: [label: string, address: RegExp, state: string, heading: string][] = [
-    ['Change Password', /\/app\/changepassword$/, 'app.changepassword', 'Change Password'],
-    ['Change profile photo', /\/app\/profilephoto$/, 'app.profilephoto', 'Profile Photo'],
-    ['Change Email', /\/app\/change\/email$/, 'app.changeEmail', 'Change Email'],
-    ['Change Phone number', /\/app\/change\/phonenumber$/, 'app.changePhoneNumber', 'Change Phone Number'],
-    ['Change Hours', /\/app\/change\/hour$/, 'app.changeHour', 'Change Hours'],
-    ['Change Time Zone', /\/app\/change\/timeZone$/, 'app.changeTimeZone', 'Change Time Zone'],
-  ];
-  for (const [label, address, state, heading] of own) {
+// the screens of this folder, with their heading
+const OWN_SCREENS: [label: string, address: RegExp, state: string, heading: string][] = [
+  ['Change Password', /\/app\/changepassword$/, 'app.changepassword', 'Change Password'],
+  ['Change profile photo', /\/app\/profilephoto$/, 'app.profilephoto', 'Profile Photo'],
+  ['Change Email', /\/app\/change\/email$/, 'app.changeEmail', 'Change Email'],
+  ['Change Phone number', /\/app\/change\/phonenumber$/, 'app.changePhoneNumber', 'Change Phone Number'],
+  ['Change Hours', /\/app\/change\/hour$/, 'app.changeHour', 'Change Hours'],
+  ['Change Time Zone', /\/app\/change\/timeZone$/, 'app.changeTimeZone', 'Change Time Zone'],
+];
+for (const [label, address, state, heading] of OWN_SCREENS) {
+  test(`a business opens ${label} and leaves it by its Back button and by the back button of the device`, async ({ page }) => {
+    await businessOnSettings(page);
     for (const way of ['Back', 'device'] as const) {
       await entry(page, label).click();
       await expect(page).toHaveURL(address);
@@ -174,7 +180,11 @@ test('a business opens every settings screen and leaves each by its Back button 
       else await pressBack(page);
       await expect(page).toHaveURL(/\/app\/profile$/);
     }
-  }
+  });
+}
+
+test('a business opens the cards, location and rating screens from settings and comes back by the device', async ({ page }) => {
+  await businessOnSettings(page);
   const others: [label: string, address: RegExp][] = [
     ['Manage Credit Cards', /\/app\/manage-cards$/],
     ['Change Business location', /\/app\/updateProfile$/],
@@ -184,11 +194,13 @@ test('a business opens every settings screen and leaves each by its Back button 
     await entry(page, label).click();
     await expect(page).toHaveURL(address);
     // the back button waits while a screen's busy overlay shows
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await pressBack(page);
+    await pressBackWhenIdle(page);
     await expect(page).toHaveURL(/\/app\/profile$/);
   }
+});
 
+test('a business reaches its social accounts by their address, updates them and leaves by Back', async ({ page }) => {
+  const toasts = await businessOnSettings(page);
   // no control leads to the social accounts; its address does
   await page.goto('/app/socialaccounts');
   const social = page.locator('[data-state="app.socialaccounts"]');

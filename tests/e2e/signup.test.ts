@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, AT_DEFAULT_POSITION, collectAlerts, pressBack, uniqueEmail, expectAccessible } from './support';
+import { appReady, AT_DEFAULT_POSITION, collectAlerts, pressBack, uniqueEmail, expectAccessible, openSetting } from './support';
 
 // Sign-up as a new user meets it: a customer lands on the map, a business on its home after
 // choosing a suggested address, and an under-age customer is turned away.
@@ -95,4 +95,11 @@ test('a new business signs up with a suggested address and lands on its home', a
   await expect(page).toHaveURL(/\/app\/business$/);
   await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('UserType'))).toBe('"business"');
+
+  // the location screen shows the address the business signed up with, never the word "false"
+  await openSetting(page, 'Change Business location');
+  await expect(page.getByText('Your current location')).toBeVisible();
+  await expect(page.getByText('250 Harbor Street, New York, NY 10004, USA')).toBeVisible();
+  await expect(page.getByText('false', { exact: true })).toHaveCount(0);
+  await expectAccessible(page);
 });

@@ -91,11 +91,13 @@ test.describe('the back button on login', () => {
 
   test('two presses 3000 ms apart show the toast twice and close nothing', async ({ page }) => {
     const alerts = collectAlerts(page);
+    // the page's own clock, moved on by the test: no wait of 3 s, and no load can stretch it
+    await page.clock.install();
     await page.goto('/');
     await appReady(page);
     await pressBack(page);
     await expect.poll(() => alerts.length).toBe(1);
-    await page.waitForTimeout(3100);
+    await page.clock.runFor(3100);
     await pressBack(page);
     await expect.poll(() => alerts).toEqual(['Press Back Again To Exit App', 'Press Back Again To Exit App']);
     await expect(loginButton(page)).toBeVisible();

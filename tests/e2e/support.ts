@@ -17,6 +17,18 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * A back press at a moment no busy overlay shows (the app lets none through one). The check and the
+ * press are one step in the page, so an overlay that a slow screen puts up in between cannot take it.
+ */
+export async function pressBackWhenIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.querySelector('ion-loading:not(.overlay-hidden)')) return false;
+    document.dispatchEvent(new Event('backbutton'));
+    return true;
+  });
+}
+
 /** Collects what the app shows in plain alerts (a browser has no toasts), dismissing each. */
 export function collectAlerts(page: Page): string[] {
   const messages: string[] = [];
@@ -131,15 +143,17 @@ export async function expectAccessible(page: Page): Promise<void> {
         { timeout: 3000 },
       )
       .catch(() => undefined);
-  await settled();
-  let found = await accessibilityViolations(page);
-  if (found.length > 0) {
-    // A popup still fading in measures its colours half-drawn: look once more when it stands.
-    await page.waitForTimeout(500);
-    await settled();
-    found = await accessibilityViolations(page);
-  }
-  expect(found, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
+  // A popup still fading in measures its colours half-drawn: look again until it stands, however
+  // long a busy machine takes to draw it.
+  await expect
+    .poll(
+      async () => {
+        await settled();
+        return accessibilityViolations(page);
+      },
+      { message: `accessibility of ${new URL(page.url()).pathname}`, timeout: 15_000, intervals: [250, 500, 1000] },
+    )
+    .toEqual([]);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { HttpFailure } from './httpClient';
+
 // The two answer shapes of the back end and their success tests.
 
 export interface StatusEnvelope<T = unknown> {
@@ -35,4 +37,9 @@ export function envelopeMessage(envelope: unknown): string {
   if (typeof message === 'string') return message;
   const nested = (message as { message?: unknown } | null | undefined)?.message;
   return typeof nested === 'string' ? nested : '';
+}
+
+/** The reason a refusal by HTTP status carries in its envelope; '' for any other failure. */
+export function refusalMessage(failure: unknown): string {
+  return failure instanceof HttpFailure && failure.kind === 'status' ? envelopeMessage(failure.response?.data) : '';
 }

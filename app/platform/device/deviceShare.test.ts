@@ -1,31 +1,38 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createDeviceShare, type SocialSharingPlugin } from './deviceShare';
 
-const plugin = vi.hoisted(() => ({ canShare: vi.fn(() => Promise.resolve({ value: true })), share: vi.fn(() => Promise.resolve({})) }));
-vi.mock('@capacitor/share', () => ({ Share: plugin }));
+const REQUEST = { message: 'Kitchen\nHalf off', image: 'http://pics/p.png' };
 
-const { createDeviceShare } = await import('./deviceShare');
-
-const REQUEST = { target: 'facebook' as const, message: 'Kitchen\nHalf off', image: 'http://pics/p.png' };
-const picture = () => Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' })));
+function plugin(answer: () => Promise<unknown> = () => Promise.resolve('OK')) {
+  const sharing = { shareViaFacebook: vi.fn(answer), shareViaTwitter: vi.fn(answer) };
+  return { sharing, share: createDeviceShare(() => Promise.resolve(sharing as unknown as SocialSharingPlugin)) };
+}
 
 describe('the device share', () => {
-  it('hands the picture over as a picture file with the text, no link', async () => {
-    const web = { canShare: vi.fn(() => true), share: vi.fn(() => Promise.resolve()) };
-    await createDeviceShare({ navigator: web, fetch: picture }).share(REQUEST);
-    const [shared] = web.share.mock.calls[0] as unknown as [{ text: string; files: File[]; url?: string }];
-    expect(shared.text).toBe('Kitchen\nHalf off');
-    expect(shared.files.map((file) => [file.name, file.type])).toEqual([['p.png', 'image/png']]);
-    expect(shared.url).toBeUndefined();
-    expect(plugin.share).not.toHaveBeenCalled();
+  it.each([
+    ['facebook', 'shareViaFacebook'],
+    ['twitter', 'shareViaTwitter'],
+  ] as const)('hands %s\'s own app the message and the picture, no link', async (target, call) => {
+    const { sharing, share } = plugin();
+    await share.share({ target, ...REQUEST });
+    expect(sharing[call]).toHaveBeenCalledWith('Kitchen\nHalf off', 'http://pics/p.png', undefined);
+    expect(sharing[call === 'shareViaFacebook' ? 'shareViaTwitter' : 'shareViaFacebook']).not.toHaveBeenCalled();
   });
 
-  it('where files cannot be shared the plugin sheet takes the text and the picture', async () => {
-    await createDeviceShare({ navigator: { canShare: () => false, share: vi.fn() }, fetch: picture }).share(REQUEST);
-    expect(plugin.share).toHaveBeenCalledWith({ text: 'Kitchen\nHalf off', url: 'http://pics/p.png', dialogTitle: 'Share your perkle' });
+  it('sends no picture when there is none', async () => {
+    const { sharing, share } = plugin();
+    await share.share({ target: 'facebook', message: 'Kitchen\n', image: '' });
+    expect(sharing.shareViaFacebook).toHaveBeenCalledWith('Kitchen\n', undefined, undefined);
   });
 
-  it('fails when nothing can share, so the screen says the app is missing', async () => {
-    plugin.canShare.mockResolvedValueOnce({ value: false });
-    await expect(createDeviceShare({ navigator: undefined }).share(REQUEST)).rejects.toThrow();
+  it.each([
+    ['the app is missing', 'not available', true],
+    ['the plugin is missing', { error: 'plugin_not_installed' }, true],
+    ['the person cancels', 'cancelled', false],
+  ])('when %s the share %s', async (_, refusal, fails) => {
+    const { share } = plugin(() => Promise.reject(refusal));
+    const shared = share.share({ target: 'twitter', ...REQUEST });
+    if (fails) await expect(shared).rejects.toThrow();
+    else await expect(shared).resolves.toBeUndefined();
   });
 });

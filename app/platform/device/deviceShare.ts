@@ -1,41 +1,33 @@
-import { Share } from '@capacitor/share';
+import type { SocialSharingOriginal } from '@awesome-cordova-plugins/social-sharing';
 import type { ShareFacility, ShareRequest } from '../share';
 
-// The system share sheet, on which the user picks the app. The deal's picture goes as a picture,
-// never as a link: fetched and handed over as a file where the web view can share files; where it
-// cannot, the plugin's sheet takes the text with the picture's address, its only way to a picture.
+// The Facebook or Twitter app itself, through the social-sharing plugin: the message and the
+// picture, no link. The plugin answers "not available" when the app is missing and "cancelled"
+// when the person backs out of the post, which is no failure. The wrapper, and the rxjs it pulls
+// in, load with the first share. The wrapper's module exports its class but not the ready instance
+// its types announce, so the instance is made here.
 
-export interface DeviceShareDeps {
-  navigator?: Pick<Navigator, 'share' | 'canShare'> | undefined;
-  fetch?: typeof fetch;
-}
+export type SocialSharingPlugin = Pick<SocialSharingOriginal, 'shareViaFacebook' | 'shareViaTwitter'>;
 
-async function pictureFile(address: string, load: typeof fetch): Promise<File | null> {
-  try {
-    const answer = await load(address);
-    if (!answer.ok) return null;
-    const blob = await answer.blob();
-    const name = new URL(address, 'file:///').pathname.split('/').pop() || 'perkle.jpg';
-    return new File([blob], name, { type: blob.type || 'image/jpeg' });
-  } catch {
-    return null;
-  }
-}
+export const CANCELLED = 'cancelled';
 
-export function createDeviceShare({
-  navigator: web = typeof navigator === 'undefined' ? undefined : navigator,
-  fetch: load = (...args) => globalThis.fetch(...args),
-}: DeviceShareDeps = {}): ShareFacility {
+const loadPlugin = async (): Promise<SocialSharingPlugin> => {
+  const { SocialSharingOriginal: Wrapper } = await import('@awesome-cordova-plugins/social-sharing');
+  return new Wrapper();
+};
+
+export function createDeviceShare(plugin: () => Promise<SocialSharingPlugin> = loadPlugin): ShareFacility {
   return {
     async share({ target, message, image }: ShareRequest) {
-      const file = image !== '' && web?.canShare ? await pictureFile(image, load) : null;
-      if (file && web?.canShare?.({ files: [file] })) {
-        await web.share({ text: message, files: [file] });
-        return;
+      const sharing = await plugin();
+      const picture = image === '' ? undefined : image;
+      try {
+        if (target === 'facebook') await sharing.shareViaFacebook(message, picture, undefined);
+        else await sharing.shareViaTwitter(message, picture, undefined);
+      } catch (error) {
+        if (error === CANCELLED) return;
+        throw error instanceof Error ? error : new Error(`Cannot share to ${target}: ${String(error)}`);
       }
-      const { value } = await Share.canShare();
-      if (!value) throw new Error(`Cannot share to ${target}`);
-      await Share.share({ text: message, url: image === '' ? undefined : image, dialogTitle: 'Share your perkle' });
     },
   };
 }

@@ -1,3 +1,4 @@
+import { budgetOfAccount, budgetOfEmail, checkPassword } from '../auth/passwordBudget.ts';
 import type { AppContext } from '../context.ts';
 import { findUserByEmail, findUserByFacebookId, findUserByGoogleId, type UserRow } from '../db/users.ts';
 import type { LoginRequest } from '../schemas/customer.ts';
@@ -19,7 +20,8 @@ export async function findLoginAccount(ctx: AppContext, request: LoginRequest): 
   const found = findUserByEmail(db, request.email ?? '');
   const user = found && found.kind === request.type ? found : null;
   // hashed whether or not the account exists, so that the time taken does not tell
-  const matches = await ctx.hasher.verify(request.password, user?.password_hash ?? null);
+  const budget = found ? budgetOfAccount(found.id) : budgetOfEmail(request.email ?? '');
+  const matches = await checkPassword(ctx, budget, request.password, user?.password_hash ?? null);
   return user && matches ? user : null;
 }
 

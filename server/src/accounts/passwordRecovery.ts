@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { randomSecret, sameSecret, secretHash } from '../auth/secrets.ts';
 import type { AppContext } from '../context.ts';
 import {
+  giveBackOtpAttempt,
   completePasswordReset,
   deletePasswordReset,
   exchangeOtpForResetToken,
@@ -71,7 +72,15 @@ export async function sendRecoveryCode(
   }
   const code = newOtp();
   // the code is hashed like a password: a copy of the database does not give it away
-  const otpHash = await ctx.hasher.hash(code);
+  let otpHash: string;
+  try {
+    otpHash = await ctx.hasher.hash(code);
+  } catch (error) {
+    // refused while the hashing is busy: nothing was made, nothing is spent
+    dropRecoveryEvent(ctx.db, made.id);
+    dropRecoveryEvent(ctx.db, mail.id);
+    throw error;
+  }
   startPasswordReset(ctx.db, user.id, otpHash, ctx.now() + otpLifetimeMs(ctx.settings), OTP_ATTEMPTS);
   try {
     await mailer.send({ to: user.email, ...otpMail(code, ctx.settings.otpTtlMinutes) });
@@ -107,7 +116,16 @@ export async function checkRecoveryCode(
     dropRecoveryEvent(db, guess.id);
     return { ok: false, message: OTP_TOO_MANY };
   }
-  if (!(await ctx.hasher.verify(otp, pending.otp_hash))) {
+  let matches: boolean;
+  try {
+    matches = await ctx.hasher.verify(otp, pending.otp_hash);
+  } catch (error) {
+    // refused while the hashing is busy: the code was never compared, so the guess is given back
+    dropRecoveryEvent(db, guess.id);
+    giveBackOtpAttempt(db, user.id, pending.otp_hash);
+    throw error;
+  }
+  if (!matches) {
     if (left > 0) return { ok: false, message: OTP_NO_MATCH };
     voidOtp(db, user.id, pending.otp_hash);
     return { ok: false, message: OTP_TOO_MANY };

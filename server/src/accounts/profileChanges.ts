@@ -1,3 +1,4 @@
+import { budgetOfAccount, checkPassword } from '../auth/passwordBudget.ts';
 import type { AppContext } from '../context.ts';
 import { findUserById, type UserRow } from '../db/users.ts';
 import { updateEmail, updatePassword, updateProfileField } from '../db/profile.ts';
@@ -7,6 +8,7 @@ import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './passwordRecovery.ts';
 // The settings screens' changes to the signed-in account. Every change but the password's own is
 // made only with the account's current password.
 
+/** Every refusal of a wrong current password reads alike: the change screens' and a deal's deletion. */
 export const WRONG_PASSWORD = 'The password is not correct, please try again';
 export const EMAIL_INVALID = 'Please provide a valid email address.';
 export const EMAIL_TAKEN = 'This email is already in use by another account';
@@ -25,7 +27,7 @@ const done: ChangeOutcome = { ok: true };
 /** The account when `password` is its current password; the hash is taken for an account without one too. */
 async function withPassword(ctx: AppContext, userId: string, password: string): Promise<UserRow | null> {
   const user = findUserById(ctx.db, userId);
-  const matches = await ctx.hasher.verify(password, user?.password_hash ?? null);
+  const matches = await checkPassword(ctx, budgetOfAccount(userId), password, user?.password_hash ?? null);
   return user && matches && password !== '' ? user : null;
 }
 

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { createConcurrencyLimit } from './concurrencyLimit.ts';
+import { RetryLater } from '../http/retryLater.ts';
+import { createConcurrencyLimit, type ConcurrencyLimit } from './concurrencyLimit.ts';
 
 const KEY_LENGTH = 64;
 /** The production cost; tests inject a hasher of a lower one. */
@@ -40,22 +41,33 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 // scrypt runs on libuv's thread pool, which file reads share: leave them half of it
 const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const DEFAULT_CONCURRENT_HASHES = Math.max(1, Math.floor(poolSize / 2));
+/** Hashes that may wait for a place: a few rounds of the pool, so that a waiting login still answers quickly. */
+export const DEFAULT_WAITING_HASHES = 4 * DEFAULT_CONCURRENT_HASHES;
+export const HASHING_BUSY = 'The service is busy, please try again in a moment.';
 
 /**
- * scrypt from node:crypto, "scrypt$N$r$p$salt$key" (salt and key in base64), at most `maxConcurrent`
- * at once; new hashes at `cost`, stored ones checked at their own.
+ * Where password hashes run: `maxConcurrent` at once and `maxWaiting` waiting; under a flood any
+ * more are refused at once with 503 and Retry-After, so that the queue, and the wait of a real
+ * login, stays short.
  */
-export function createPasswordHasher(maxConcurrent = DEFAULT_CONCURRENT_HASHES, cost: ScryptOptions = SCRYPT_COST): PasswordHasher {
-  const limited = createConcurrencyLimit(maxConcurrent);
+export function createHashingPool(maxConcurrent = DEFAULT_CONCURRENT_HASHES, maxWaiting = DEFAULT_WAITING_HASHES): ConcurrencyLimit {
+  return createConcurrencyLimit(maxConcurrent, maxWaiting, () => new RetryLater(503, 1, HASHING_BUSY));
+}
+
+/**
+ * scrypt from node:crypto, "scrypt$N$r$p$salt$key" (salt and key in base64), in `pool`; new
+ * hashes at `cost`, stored ones checked at their own.
+ */
+export function createPasswordHasher(pool: ConcurrencyLimit = createHashingPool(), cost: ScryptOptions = SCRYPT_COST): PasswordHasher {
   const dummy = cost === SCRYPT_COST ? DUMMY_HASH : dummyHash(cost);
   return {
     hash: (password) =>
-      limited(async () => {
+      pool(async () => {
         const salt = randomBytes(16);
         return format(cost, salt, await derive(password, salt, cost));
       }),
     verify: (password, stored) =>
-      limited(async () => {
+      pool(async () => {
         const known = stored ? parse(stored) : null;
         const { cost: storedCost, salt, key } = known ?? parse(dummy)!;
         const actual = await derive(password, salt, storedCost);

@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import { checkInsInBox, countCheckIns, insertCheckIn, latestCheckIn, renewCheckIn, type CheckInRow } from '../db/checkIns.ts';
+import { checkInsInBox, countCheckIns, insertCheckIn, recentCheckIns, renewCheckIn, type CheckInRow } from '../db/checkIns.ts';
 import { EARTH_RADIUS_MILES, milesBetween } from '../geo/distance.ts';
 
 /** A check-in counts for a business when it lies within this many miles of the business. */
 export const CHECK_IN_REACH_MILES = 10;
-/** The app posts each check-in twice; posts of one customer this close together are one check-in. */
+/** The app posts each check-in twice; posts of one customer this close together in time... */
 export const SAME_CHECK_IN_SECONDS = 5 * 60;
+/** ...and in place (300 feet: more than a phone's position wanders, less than a block) are one check-in. */
+export const SAME_PLACE_MILES = 300 / 5280;
 export const DAY_SECONDS = 24 * 3600;
 export const MONTH_SECONDS = 30 * DAY_SECONDS;
 /** At most this many of the month's check-ins are shown on the business's map. */
@@ -20,9 +22,12 @@ export interface CheckIn {
 /** Records the customer's check-in and answers how many the customer has made in all. */
 export function checkIn(db: Database, customerId: string, place: CheckIn, nowSec: number): number {
   return db.transaction(() => {
-    const latest = latestCheckIn(db, customerId);
-    if (latest && nowSec - latest.checked_in_at < SAME_CHECK_IN_SECONDS) {
-      renewCheckIn(db, latest.id, { ...place, at: nowSec });
+    // a post from elsewhere is a check-in of its own: the one at the shop stays where it was
+    const same = recentCheckIns(db, customerId, nowSec - SAME_CHECK_IN_SECONDS).find(
+      (row) => milesBetween(row.latitude, row.longitude, place.latitude, place.longitude) <= SAME_PLACE_MILES,
+    );
+    if (same) {
+      renewCheckIn(db, same.id, { ...place, at: nowSec });
     } else {
       insertCheckIn(db, { customerId, ...place, at: nowSec });
     }

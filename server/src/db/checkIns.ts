@@ -20,7 +20,7 @@ export interface NewCheckIn {
 }
 
 const statements = preparedOnce((db) => ({
-  latest: db.prepare('SELECT * FROM check_ins WHERE customer_id = ? ORDER BY checked_in_at DESC LIMIT 1'),
+  recent: db.prepare('SELECT * FROM check_ins WHERE customer_id = ? AND checked_in_at > ? ORDER BY checked_in_at DESC'),
   insert: db.prepare(
     `INSERT INTO check_ins (id, customer_id, latitude, longitude, physical_address, checked_in_at)
      VALUES (@id, @customerId, @latitude, @longitude, @physicalAddress, @at)`,
@@ -37,8 +37,9 @@ const statements = preparedOnce((db) => ({
   ),
 }));
 
-export function latestCheckIn(db: Database, customerId: string): CheckInRow | null {
-  return (statements(db).latest.get(customerId) as CheckInRow | undefined) ?? null;
+/** The customer's check-ins after `since` (Unix seconds), newest first. */
+export function recentCheckIns(db: Database, customerId: string, since: number): CheckInRow[] {
+  return statements(db).recent.all(customerId, since) as CheckInRow[];
 }
 
 export function insertCheckIn(db: Database, checkIn: NewCheckIn): void {

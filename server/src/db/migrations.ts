@@ -332,6 +332,19 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX payment_cards_one_default ON payment_cards(business_id) WHERE is_default = 1;
   `,
   `
+  -- the limiters' hits, each kept for its window: a key's window slides with every hit, so that a
+  -- burst across the end of a fixed window cannot take twice the limit; a key holds at most its
+  -- limit of rows, and no flood of other keys evicts them
+  DROP TABLE rate_limits;
+  CREATE TABLE rate_limit_hits (
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    expires INTEGER NOT NULL
+  );
+  CREATE INDEX rate_limit_hits_key ON rate_limit_hits(key, at);
+  CREATE INDEX rate_limit_hits_expiry ON rate_limit_hits(expires);
+  `,
+  `
   -- a stamp that every change of a deal moves on, and every change of its business or of the
   -- business types (rating totals included): the deal lists keep a deal's serialized form while its
   -- stamp stays the same

@@ -23,6 +23,7 @@ const statements = preparedOnce((db) => ({
      WHERE user_id = ? AND otp_hash = ? AND attempts_left > 0 AND otp_expires_at > ?
      RETURNING attempts_left`,
   ),
+  giveBackAttempt: db.prepare('UPDATE password_resets SET attempts_left = attempts_left + 1 WHERE user_id = ? AND otp_hash = ?'),
   voidOtp: db.prepare('UPDATE password_resets SET otp_hash = NULL WHERE user_id = ? AND otp_hash = ?'),
   exchange: db.prepare(
     `UPDATE password_resets SET otp_hash = NULL, reset_token_hash = ?, reset_expires_at = ?
@@ -54,6 +55,11 @@ export function deletePasswordReset(db: Database, userId: string): void {
 export function spendOtpAttempt(db: Database, userId: string, otpHash: string, now: number): number | null {
   const row = statements(db).spendAttempt.get(userId, otpHash, now) as { attempts_left: number } | undefined;
   return row ? row.attempts_left : null;
+}
+
+/** Gives back an attempt whose code was never compared (the hashing was refused). */
+export function giveBackOtpAttempt(db: Database, userId: string, otpHash: string): void {
+  statements(db).giveBackAttempt.run(userId, otpHash);
 }
 
 export function voidOtp(db: Database, userId: string, otpHash: string): void {

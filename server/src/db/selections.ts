@@ -26,10 +26,12 @@ const statements = preparedOnce((db) => ({
   find: db.prepare(
     'SELECT id, perkle_id, customer_id, redeem_code, selected_at, redeemed_at FROM perkle_selections WHERE perkle_id = ? AND customer_id = ?',
   ),
-  insert: db.prepare(
+  // a new selection only while the deal's quantity, when it has one, is not taken yet
+  insertWithinQuantity: db.prepare(
     `INSERT INTO perkle_selections (id, perkle_id, customer_id, redeem_code, selected_at)
-     VALUES (@id, @perkleId, @customerId, @redeemCode, @selectedAt)
-     ON CONFLICT (perkle_id, customer_id) DO NOTHING`,
+     SELECT @id, @perkleId, @customerId, @redeemCode, @selectedAt FROM perkles p
+     WHERE p.id = @perkleId
+       AND (p.quantity IS NULL OR (SELECT count(*) FROM perkle_selections WHERE perkle_id = @perkleId) < p.quantity)`,
   ),
   redeem: db.prepare(
     `UPDATE perkle_selections SET redeemed_at = @redeemedAt, bill_amount = @billAmount, rating = @rating,
@@ -44,13 +46,17 @@ export function findSelection(db: Database, perkleId: string, customerId: string
 
 /**
  * The customer's selection of the deal, made with `newCode` when there is none yet; an existing
- * selection keeps its code, so selecting again gives the same code.
+ * selection keeps its code, so selecting again gives the same code. Null when the customer has
+ * none and the deal's quantity is taken: the count and the insert are one transaction, so
+ * selections at the same time never pass the quantity.
  */
-export function selectPerkle(db: Database, perkleId: string, customerId: string, newCode: string, nowSec: number): SelectionRow {
-  const { insert } = statements(db);
+export function selectPerkle(db: Database, perkleId: string, customerId: string, newCode: string, nowSec: number): SelectionRow | null {
+  const { insertWithinQuantity } = statements(db);
   return db.transaction(() => {
-    insert.run({ id: newId(), perkleId, customerId, redeemCode: newCode, selectedAt: nowSec });
-    return findSelection(db, perkleId, customerId)!;
+    const existing = findSelection(db, perkleId, customerId);
+    if (existing) return existing;
+    insertWithinQuantity.run({ id: newId(), perkleId, customerId, redeemCode: newCode, selectedAt: nowSec });
+    return findSelection(db, perkleId, customerId);
   }).immediate();
 }
 

@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { dealRunRefusal } from './dealRun.ts';
 import { findOwnDeal, updateOwnDeal, type OwnDealRow } from '../db/ownDeals.ts';
 import type { DealUpdateRequest, EditableDealRecord } from '../schemas/dealEditing.ts';
 
-/** The longest a deal may run from now: a week, and a day for clocks and time zones. */
-export const MAX_RUN_SECONDS = 8 * 24 * 3600;
 export const NOT_FOUND = 'Perkle not found';
 
 export function toEditableRecord(row: OwnDealRow): EditableDealRecord {
@@ -43,10 +42,9 @@ export type EditOutcome = { ok: true; deal: EditableDealRecord } | { ok: false; 
 export function editRefusal(deal: OwnDealRow, edit: DealUpdateRequest, nowSec: number): string | null {
   if (edit.perkleDetails.trim() === '') return 'perkleDetails: the details are required';
   if (deal.recurring === 1 && edit.timeUnit !== 'hour' && edit.timeUnit !== 'hours') return 'A recurring deal lasts a number of hours';
-  const start = Math.max(nowSec, deal.starts_at ?? 0);
-  if (edit.timeRemaining <= start) return 'timeRemaining: the deal must end after it starts';
-  if (edit.timeRemaining > start + MAX_RUN_SECONDS) return 'timeRemaining: a deal runs at most a week';
-  return null;
+  // the edited run starts now, or at the later start of a run that has not begun
+  const earliest = Math.max(nowSec, deal.starts_at ?? 0);
+  return dealRunRefusal({ start: edit.startTime ?? earliest, end: edit.timeRemaining, earliest });
 }
 
 /** Changes the business's own deal; its position, price, start and picture stay as they are. */

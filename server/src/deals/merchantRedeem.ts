@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { findByRedeemCode, markRedeemedAtBusiness } from '../db/merchantRedemptions.ts';
+import { advanceRecurringDeals } from './recurringRuns.ts';
 
 export interface MerchantRedeemOutcome {
   status: 0 | 1;
@@ -14,6 +15,8 @@ export const CODE_NOT_VALID = 'This code is not valid';
 
 /** Redeems a customer's code at the business whose deal it is, once. */
 export function redeemAtBusiness(db: Database, businessId: string, typedCode: string, nowSec: number): MerchantRedeemOutcome {
+  // a code selected in one run of a recurring deal is good in its next run, though no list was read since
+  advanceRecurringDeals(db, nowSec);
   return db.transaction((): MerchantRedeemOutcome => {
     const found = findByRedeemCode(db, normaliseCode(typedCode));
     if (!found || found.business_id !== businessId) return { status: 0, message: CODE_NOT_VALID };

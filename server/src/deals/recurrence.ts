@@ -50,19 +50,18 @@ interface LocalParts {
   hour: number;
   minute: number;
   second: number;
-  weekday: string;
 }
 
 function localParts(ms: number, zone: string | undefined): LocalParts {
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone: zone,
     hourCycle: 'h23',
-    year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric', weekday: 'long',
+    year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
   }).formatToParts(new Date(ms));
   const get = (type: string) => parts.find((part) => part.type === type)?.value ?? '';
   return {
     year: Number(get('year')), month: Number(get('month')), day: Number(get('day')),
-    hour: Number(get('hour')), minute: Number(get('minute')), second: Number(get('second')), weekday: get('weekday'),
+    hour: Number(get('hour')), minute: Number(get('minute')), second: Number(get('second')),
   };
 }
 
@@ -90,11 +89,13 @@ export function nextRun(recurrence: Recurrence, nowSec: number): { start: number
   if (hour === null || days.size === 0 || !(recurrence.durationHours > 0)) return null;
   const zone = isTimeZone(recurrence.timeZone) ? recurrence.timeZone : undefined;
   const length = recurrence.durationHours * 3600;
-  // from the day before (a run begun yesterday may still go on) to a week and a day ahead
-  for (let offset = -1; offset <= 8; offset++) {
-    const date = localParts(nowSec * 1000 + offset * 86_400_000, zone);
-    if (!days.has(date.weekday)) continue;
-    const start = Math.floor(zonedInstant(date.year, date.month, date.day, hour, zone) / 1000);
+  const today = localParts(nowSec * 1000, zone);
+  // calendar days in the zone, from the day before (a run begun yesterday may still go on) to the
+  // same weekday a week on: a 23- or 25-hour day of a clock change is still one day
+  for (let offset = -1; offset <= 7; offset++) {
+    const date = new Date(Date.UTC(today.year, today.month - 1, today.day + offset));
+    if (!days.has(WEEK_DAYS[(date.getUTCDay() + 6) % 7]!)) continue;
+    const start = Math.floor(zonedInstant(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), hour, zone) / 1000);
     if (start + length > nowSec) return { start, end: start + length };
   }
   return null;

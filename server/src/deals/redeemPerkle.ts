@@ -8,6 +8,7 @@ import { findUserById } from '../db/users.ts';
 import { milesBetween } from '../geo/distance.ts';
 import type { RedeemStatus } from '../schemas/deals.ts';
 import type { PictureFolder } from './pictureFolder.ts';
+import { advanceRecurringDeals } from './recurringRuns.ts';
 
 export interface RedemptionInput {
   customerId: string;
@@ -44,6 +45,8 @@ export async function redeemPerkle(
   input: RedemptionInput,
   nowSec: number,
 ): Promise<RedemptionOutcome> {
+  // a recurring deal's next run may have begun with no list read since its last one ended
+  advanceRecurringDeals(db, nowSec);
   const deal = findPerkle(db, input.perkleId);
   const business = findUserById(db, input.businessId);
   const customer = findUserById(db, input.customerId);

@@ -1,12 +1,13 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { Ajv, type Options as AjvOptions } from 'ajv';
 import type { Server } from 'node:http';
 import { LogController, type FastifyError, type FastifyHttpOptions, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { textFault, withTextRule, type TextKind } from '../schemas/textRule.ts';
 import { statusFail } from './envelopes.ts';
+import { answerAndClose, cutOffSlowBodies, TOO_SLOW } from './requestDeadline.ts';
 import { pathOnly } from './logging.ts';
 
-/** A body must arrive whole within this; a stalled client is cut off. */
+/** A body must arrive whole within this once the headers are in; a stalled client is cut off. */
 export const REQUEST_TIMEOUT_MS = 10_000;
 /** A connection that sends nothing for this long is closed. */
 export const IDLE_TIMEOUT_MS = 10_000;
@@ -25,30 +26,30 @@ function finite(this: unknown, wanted: boolean, data: unknown): boolean {
   (finite as { errors?: object[] }).errors = [{ keyword: 'finite', message: 'must be a finite number', params: {} }];
   return false;
 }
-for (const ajv of [bodyAjv, textAjv]) ajv.addKeyword({ keyword: 'finite', schemaType: 'boolean', validate: finite, errors: true });
+// `text` (schemas/textRule.ts): which characters a text field takes
+function text(this: unknown, kind: TextKind, data: unknown): boolean {
+  const fault = typeof data === 'string' ? textFault(kind, data) : null;
+  if (fault === null) return true;
+  (text as { errors?: object[] }).errors = [{ keyword: 'text', message: fault, params: {} }];
+  return false;
+}
+for (const ajv of [bodyAjv, textAjv]) {
+  ajv.addKeyword({ keyword: 'finite', schemaType: 'boolean', validate: finite, errors: true });
+  ajv.addKeyword({ keyword: 'text', schemaType: 'string', validate: text, errors: true });
+}
 
 const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff' } as const;
 
-function rawEnvelope(socket: Socket, code: number, message: string): void {
-  const body = JSON.stringify(statusFail(message));
-  socket.end(
-    `HTTP/1.1 ${code} ${STATUS_CODES[code] ?? ''}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      'X-Content-Type-Options: nosniff\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n' +
-      body,
-  );
-}
-
 /** Refusals made before a request exists (the HTTP parser's): the same failing envelope as any other. */
 function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || !socket.writable) {
+  if (error.code === 'ECONNRESET') {
     socket.destroy();
     return;
   }
-  if (error.code === 'HPE_HEADER_OVERFLOW') return rawEnvelope(socket, 431, 'The request headers are too large');
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return rawEnvelope(socket, 408, 'The request took too long to arrive');
-  return rawEnvelope(socket, 400, 'The request is malformed');
+  if (error.code === 'HPE_HEADER_OVERFLOW') return answerAndClose(socket, 431, 'The request headers are too large');
+  // only the headers' time-out: the body's is cutOffSlowBodies
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return answerAndClose(socket, 408, TOO_SLOW);
+  return answerAndClose(socket, 400, 'The request is malformed');
 }
 
 /** Refusals of the router: a malformed address ("%zz") or an over-long path segment. */
@@ -87,42 +88,35 @@ export function listenerOptions(options: {
   requestTimeoutMs?: number;
   idleTimeoutMs?: number;
 }): FastifyHttpOptions<Server> {
-  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS);
   return {
     logger: options.logger ?? false,
     ...(options.bodyLimit !== undefined ? { bodyLimit: options.bodyLimit } : {}),
     logController: new LeanLogController(),
-    requestTimeout,
+    // the body's cut-off is installHabits' own timer, not Node's request time-out
+    requestTimeout: 0,
     connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-    // the request time-out is only enforced at each check, by default every 30 s
-    http: { headersTimeout: Math.min(requestTimeout, HEADERS_TIMEOUT_MS), connectionsCheckingInterval: Math.min(requestTimeout, 1_000) },
+    // the headers' time-out is only enforced at each check, by default every 30 s
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(headersTimeout, 1_000) },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   };
 }
 
-/**
- * The idle time-out of a connection whose request is still arriving: its body stopped half-way, so
- * it gets the same 408 envelope as a request that is too slow as a whole (the idle time-out and the
- * request time-out end at about the same moment, and either may come first). Any other idle
- * connection is closed, as without this listener.
- */
-function answerIdleConnection(socket: Socket): void {
-  const response = (socket as Socket & { _httpMessage?: { headersSent: boolean; req?: { complete: boolean } } })._httpMessage;
-  if (response && !response.headersSent && response.req && !response.req.complete && socket.writable) {
-    rawEnvelope(socket, 408, 'The request took too long to arrive');
-    socket.destroySoon();
-    return;
-  }
-  socket.destroy();
+/** The idle time-out: a connection whose body is still arriving is left to the body's cut-off. */
+function closeIdleConnections(isArriving: (socket: Socket) => boolean) {
+  return (socket: Socket): void => {
+    if (!isArriving(socket)) socket.destroy();
+  };
 }
 
 /** Validation and headers that every route of the listener inherits. */
-export function installHabits(app: FastifyInstance): void {
-  app.server.on('timeout', answerIdleConnection);
+export function installHabits(app: FastifyInstance, requestTimeoutMs = REQUEST_TIMEOUT_MS): void {
+  const { isArriving } = cutOffSlowBodies(app.server, requestTimeoutMs);
+  app.server.on('timeout', closeIdleConnections(isArriving));
 
-  app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : textAjv).compile(schema));
+  app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : textAjv).compile(withTextRule(schema) as object));
 
   // set as the request comes in, so that refusals and failures carry them too
   app.addHook('onRequest', (request, reply, done) => {

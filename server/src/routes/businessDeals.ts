@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth/accessTokens.ts';
+import { WRONG_PASSWORD } from '../accounts/profileChanges.ts';
 import { authenticate } from '../auth/authenticate.ts';
+import { budgetOfAccount, checkPassword } from '../auth/passwordBudget.ts';
 import { deleteOwnDeal, liveDealOwner, setDealTimeZone, recurringOwnDeals, runningOwnDeals } from '../db/businessDeals.ts';
 import { insertPerkle } from '../db/perkles.ts';
 import { findSelection } from '../db/selections.ts';
@@ -10,7 +12,8 @@ import { DEAL_PRICE, isDealPrice } from '../deals/dealPrice.ts';
 import { findNearbyDeals } from '../deals/nearbyDeals.ts';
 import { toOwnDealRecord, toRecurringDealRecord } from '../deals/ownDealRecords.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
-import { decodePicture } from '../deals/receiptPicture.ts';
+import { dealRunRefusal } from '../deals/dealRun.ts';
+import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import { RECURRING_DURATIONS, WEEK_DAYS } from '../deals/recurrence.ts';
 import { statusFail, statusOk, succeededOk } from '../http/envelopes.ts';
@@ -32,8 +35,6 @@ import {
 
 /** A deal's picture travels inside the create request. */
 const CREATE_BODY_LIMIT = 8 * 1024 * 1024;
-/** The longest duration is a week; a clock change and a slow request get an hour more. */
-const LONGEST_DEAL_SECONDS = 7 * 86_400 + 3_600;
 
 function refuse(reply: FastifyReply, code: number, message: string) {
   return reply.code(code).send(statusFail(message));
@@ -76,9 +77,8 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       if (!isDealPrice(body.perklePrice)) return statusFail('The price of a perkle has changed, please try again');
       const details = trimmed(body.perkleDetails);
       if (details === '') return statusFail('Please provide the perkle details');
-      if (body.timeRemaining <= now || body.timeRemaining - now > LONGEST_DEAL_SECONDS) {
-        return statusFail('The end of the perkle must lie after now and within a week');
-      }
+      const runRefusal = dealRunRefusal({ start: body.startTime, end: body.timeRemaining, earliest: now });
+      if (runRefusal) return statusFail(runRefusal);
       const days = WEEK_DAYS.filter((day) => body.days.includes(day));
       if (body.recurring) {
         if (days.length === 0) return statusFail('Please choose the days of a recurring perkle');
@@ -89,7 +89,7 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       }
       let picture = null;
       if (body.imageFile) {
-        const decoded = decodePicture(body.imageFile, PICTURE_MAX_BYTES);
+        const decoded = await readUploadedPicture(body.imageFile, PICTURE_MAX_BYTES);
         if (!decoded.ok) return refuse(reply, 400, `imageFile: ${decoded.message}`);
         picture = await pictures.stage(decoded.bytes, decoded.format);
       }
@@ -169,8 +169,8 @@ export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       if (!user) return reply;
       const { perkleId, userPassword = '' } = request.query;
       const account = findUserById(db, user.id);
-      if (!(await app.ctx.hasher.verify(userPassword, account?.password_hash ?? null))) {
-        return { status: 0, data: null, message: 'Incorrect password, please try again' };
+      if (!(await checkPassword(app.ctx, budgetOfAccount(user.id), userPassword, account?.password_hash ?? null))) {
+        return { status: 0, data: null, message: WRONG_PASSWORD };
       }
       // another business's deal is answered as an unknown one
       if (liveDealOwner(db, perkleId) !== user.id || !deleteOwnDeal(db, perkleId, user.id, nowSec())) {

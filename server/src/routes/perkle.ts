@@ -12,7 +12,7 @@ import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import type { DealListPool } from '../deals/dealListPool.ts';
 import type { DealOrder } from '../deals/nearbyDeals.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
-import { decodePicture } from '../deals/receiptPicture.ts';
+import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { newRedeemCode } from '../deals/redeemCode.ts';
 import { redeemPerkle } from '../deals/redeemPerkle.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
@@ -100,6 +100,7 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
       if (deal.ends_at <= now) return statusFail('Perkle expired');
       if (deal.starts_at !== null && deal.starts_at > now) return statusFail('This deal has not started yet');
       const selection = selectPerkle(db, deal.id, customer.id, newRedeemCode(), now);
+      if (!selection) return statusFail('This perkle is sold out');
       return statusOk(selection.redeem_code, 'Perkle selected');
     },
   );
@@ -166,7 +167,7 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
 
       let receipt = null;
       if (body.imageFile) {
-        const decoded = decodePicture(body.imageFile);
+        const decoded = await readUploadedPicture(body.imageFile);
         if (!decoded.ok) return refuse(reply, 400, `imageFile: ${decoded.message}`);
         receipt = { bytes: decoded.bytes, format: decoded.format };
       }

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureAddress, pictureNameOf } from '../accounts/profilePicture.ts';
+import { UNSAVED_UPLOADS_PER_USER } from '../accounts/unsavedUploads.ts';
 import { addProfilePicture, isProfilePictureOf, setProfilePicture } from '../db/profile.ts';
+import { dropUnsavedUploadsBeyond } from '../db/unsavedUploads.ts';
 import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
-import { decodePicture } from '../deals/receiptPicture.ts';
+import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
 import { refuse } from '../http/refuse.ts';
 import { authenticate } from '../auth/authenticate.ts';
@@ -27,16 +29,22 @@ export const profilePhotoRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureF
       schema: { querystring: AccessTokenQuery, body: PhotoUploadRequest, response: { 200: PhotoUploadReply } },
     },
     async (request, reply) => {
-      const decoded = decodePicture(request.body.profilePic.file, PICTURE_MAX_BYTES);
+      const decoded = await readUploadedPicture(request.body.profilePic.file, PICTURE_MAX_BYTES);
       if (!decoded.ok) return refuse(reply, 400, `profilePic.file: ${decoded.message}`);
       const name = await pictures.stage(decoded.bytes, decoded.format);
+      const userId = request.user!.id;
+      let replaced: string[];
       try {
-        addProfilePicture(ctx.db, request.user!.id, name, ctx.now());
+        replaced = ctx.db.transaction(() => {
+          addProfilePicture(ctx.db, userId, name, ctx.now());
+          return dropUnsavedUploadsBeyond(ctx.db, userId, UNSAVED_UPLOADS_PER_USER);
+        })();
       } catch (error) {
         await pictures.remove(name);
         throw error;
       }
       await pictures.publish(name);
+      await Promise.all(replaced.map((old) => pictures.remove(old)));
       return statusOk({ profilePic: { s3url: pictureAddress(ctx.settings, name) } }, 'Picture uploaded');
     },
   );

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Latitude, Longitude, LongText, Nullable, OneOf, Password, PictureBase64, ShortText } from './common.ts';
+import { Latitude, Longitude, MultiLineText, Nullable, OneOf, Password, PictureBase64, ShortText } from './common.ts';
 import { StatusEnvelope, SucceededEnvelope } from './envelopes.ts';
 import { DealRecord } from './deals.ts';
 import { DURATION_HOURS, START_TIMES, WEEK_DAYS } from '../deals/recurrence.ts';
@@ -28,7 +28,7 @@ export const DealCreateRequest = Type.Object({
   discount: Type.Optional(Nullable(ShortText)),
   latitude: Latitude,
   longitude: Longitude,
-  perkleDetails: LongText,
+  perkleDetails: MultiLineText,
   perkleType: Type.Optional(Nullable(DealType)),
   perkleQuantity: Type.Optional(Nullable(Type.Union([Type.Literal(100), Type.Literal(500), Type.Literal(1000)]))),
   /** What the app was told a deal costs; it must be the service's price. */

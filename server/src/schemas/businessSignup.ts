@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { OneOf } from './common.ts';
+import { OneOf, Password } from './common.ts';
 
 /** The category as the sign-up form holds it: the list's record plus the form's own two fields. */
 export const BusinessTypeChoice = Type.Object({
@@ -20,7 +20,7 @@ export const BusinessSignupRequest = Type.Object({
   city: Type.String({ maxLength: 100 }),
   state: Type.String({ maxLength: 100 }),
   hours: Type.String({ maxLength: 200 }),
-  password: Type.String({ maxLength: 128 }),
+  password: Password,
   userType: OneOf(['Business', 'business'] as const),
   // the app sends null; the service makes the card-customer id itself
   stripeCustomerId: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 100 })),

@@ -10,20 +10,23 @@ export const OneOf = <const T extends readonly string[]>(values: T) =>
 
 /** An e-mail address: at most 254 characters, as mail systems allow. */
 export const Email = Type.String({ maxLength: 254 });
-export const Password = Type.String({ maxLength: 128 });
+/** Any character counts in a password, but a broken one, which would be stored as another. */
+export const Password = Type.String({ maxLength: 128, text: 'secret' });
 /** A first, last or business name. */
 export const PersonName = Type.String({ maxLength: 100 });
 /** Ids, codes, short labels. */
 export const ShortText = Type.String({ maxLength: 200 });
-/** Descriptions, addresses, opening hours. */
+/** Addresses, opening hours. */
 export const LongText = Type.String({ maxLength: 2000 });
+/** What is typed in a multi-line box (a deal's details): its line breaks and tabs are kept. */
+export const MultiLineText = Type.String({ maxLength: 2000, text: 'lines' });
 /** An access token of a sign-in provider (Google's run to about 2 KB). */
 export const ProviderToken = Type.String({ maxLength: 4096 });
 /** A web address. */
 export const Url = Type.String({ maxLength: 2048 });
 /** A picture of at most 4 MB, base64-encoded. */
 export const PICTURE_MAX_BYTES = 4 * 1024 * 1024;
-export const PictureBase64 = Type.String({ maxLength: Math.ceil(PICTURE_MAX_BYTES / 3) * 4 + 100 });
+export const PictureBase64 = Type.String({ maxLength: Math.ceil(PICTURE_MAX_BYTES / 3) * 4 + 100, text: 'lines' });
 
 /**
  * A number that must be finite: "Infinity" or "1e999" in an address is read as a number that no

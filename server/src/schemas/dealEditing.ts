@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { LongText, Nullable, OneOf, ShortText } from './common.ts';
+import { MultiLineText, Nullable, OneOf, ShortText } from './common.ts';
 import { SucceededEnvelope } from './envelopes.ts';
 
 const Id = Type.String({ minLength: 1, maxLength: 64 });
@@ -51,17 +51,19 @@ export type DealGetReply = Static<typeof DealGetReply>;
 
 /**
  * The edited deal, sent back whole; only the fields below are read, the rest (position, price,
- * start, picture) stay as the deal has them.
+ * picture) stay as the deal has them, and so does its stored start: `startTime` only measures the end.
  */
 export const DealUpdateRequest = Type.Object({
   UserToken: Type.Optional(Token),
   _id: Id,
   discount: Type.String({ maxLength: 200 }),
-  perkleDetails: LongText,
+  perkleDetails: MultiLineText,
   perkleQuantity: Type.Unsafe<(typeof PERKLE_QUANTITIES)[number]>({ type: 'integer', enum: [...PERKLE_QUANTITIES] }),
   timeUnit: OneOf(TIME_UNITS),
   /** Miles the deal reaches. */
   distance: Type.Number({ exclusiveMinimum: 0, maximum: MAX_DISTANCE_MILES }),
+  /** The edited run's start by the phone's clock, Unix seconds: its end is measured from it. */
+  startTime: Type.Optional(UnixSeconds),
   /** The new end, Unix seconds. */
   timeRemaining: UnixSeconds,
   /** The duration chosen ("12 Hours"). */

@@ -7,7 +7,7 @@ import { BusinessTypeRecord } from './records.ts';
 const Id = Type.String({ minLength: 1, maxLength: 64 });
 const Token = Type.String({ maxLength: 128 });
 /** A review or comment typed by a customer. */
-const Comment = Type.String({ maxLength: 1000 });
+const Comment = Type.String({ maxLength: 1000, text: 'lines' });
 const Stars = Type.Integer({ minimum: 1, maximum: 5 });
 
 /** Receipt photos: at most 5 MiB of picture, so about 7 million base64 characters with line breaks. */
@@ -78,7 +78,7 @@ export const RedeemRequest = Type.Object({
   longitude: Longitude,
   billAmount: Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 }),
   imageFilename: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
-  imageFile: Type.Optional(Nullable(Type.String({ maxLength: RECEIPT_MAX_BASE64 }))),
+  imageFile: Type.Optional(Nullable(Type.String({ maxLength: RECEIPT_MAX_BASE64, text: 'lines' }))),
   lengthOfRedeemStart: Stars,
   ratingComment: Type.Optional(Comment),
 });

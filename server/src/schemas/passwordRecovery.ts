@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { Password } from './common.ts';
 
 const Email = Type.String({ maxLength: 254 });
 
@@ -14,7 +15,7 @@ export type ValidateOtpRequest = Static<typeof ValidateOtpRequest>;
 
 export const ResetPasswordRequest = Type.Object({
   email: Email,
-  password: Type.String({ maxLength: 128 }),
+  password: Password,
   /** From the code check's answer; a reset without the live token is refused. */
   resetToken: Type.Optional(Type.String({ maxLength: 64 })),
 });

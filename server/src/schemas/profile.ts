@@ -7,7 +7,7 @@ import { StatusEnvelope } from './envelopes.ts';
 /** The access token the request is made with, sent again in the body by the app's resources. */
 const UserToken = Type.Optional(Type.String({ maxLength: 128 }));
 /** The current password as typed in the prompt; empty is sent as typed and refused as wrong. */
-const UserPassword = Type.String({ maxLength: 128 });
+const UserPassword = Password;
 
 export const PasswordChangeRequest = Type.Object({ UserToken, password: Password });
 export type PasswordChangeRequest = Static<typeof PasswordChangeRequest>;
