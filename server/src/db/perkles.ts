@@ -107,7 +107,7 @@ const statements = preparedOnce((db) => ({
     .raw(true),
   nearbyDealStamps: db
     .prepare(`
-    SELECT p.id, p.latitude, p.longitude, p.distance_miles, p.ends_at, p.served_stamp
+    SELECT p.id, p.served_stamp
     FROM perkle_reach box
     JOIN perkles p ON p.seq = box.seq
     WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
@@ -168,16 +168,15 @@ export function nearbyDealRows(db: Database, lat: number, lng: number, customerI
 }
 
 /**
- * What a deal list needs of each deal that has not ended whose reach box holds the position, besides
- * a kept serialized form: its place, reach and end, and its stamp (moved on by every change of the
- * deal, its business or the business types).
+ * The deals that have not ended whose reach box holds the position, each with its stamp (moved on
+ * by every change of the deal, its business or the business types): a deal list keeps the rest.
  */
 export function nearbyDealStamps(db: Database, lat: number, lng: number, nowSec: number): DealStampValues[] {
   return statements(db).nearbyDealStamps.all({ lat, lng, now: nowSec }) as DealStampValues[];
 }
 
-/** [id, latitude, longitude, distance_miles, ends_at, stamp] */
-export type DealStampValues = [string, number, number, number, number, number];
+/** [id, stamp] */
+export type DealStampValues = [string, number];
 
 /** The customer's selections of deals that have not ended: whether each is redeemed, by the deal's id. */
 export function selectionsOf(db: Database, customerId: string, nowSec: number): Map<string, boolean> {

@@ -13,13 +13,17 @@ import { discountPercent, type DealOrder } from './nearbyDeals.ts';
 const PER_REQUEST = ['remaining_time', 'Distance', 'distInMiles', 'useBy'] as const;
 const serializeKept = fastJsonStringify(Type.Omit(DealRecord, PER_REQUEST));
 
-const [ID, LATITUDE, LONGITUDE, REACH, ENDS_AT, STAMP] = [0, 1, 2, 3, 4, 5] as const;
+const [ID, STAMP] = [0, 1] as const;
 
 /** A cache holds at most this many deals, and starts over when it would hold more. */
 const MOST_KEPT = 20_000;
 
 interface Kept {
   stamp: number;
+  latitude: number;
+  longitude: number;
+  reach: number;
+  endsAt: number;
   /** The kept part's JSON after its opening brace, encoded. */
   rest: Buffer;
   rating: number;
@@ -59,6 +63,10 @@ function keep(db: Database, values: DealStampValues): Kept | null {
   const record = toDealRecord(row, 0, '', 0);
   return {
     stamp: values[STAMP],
+    latitude: row.latitude,
+    longitude: row.longitude,
+    reach: row.distance_miles,
+    endsAt: row.ends_at,
     rest: Buffer.from(serializeKept(record).slice(1)),
     rating: record.rating,
     discount: discountPercent(record.discount),
@@ -84,8 +92,6 @@ export function servedDeals(
   db.transaction(() => {
     const selections = selectionsOf(db, customerId, nowSec);
     for (const values of nearbyDealStamps(db, position.lat, position.lng, nowSec)) {
-      const miles = milesBetween(position.lat, position.lng, values[LATITUDE], values[LONGITUDE]);
-      if (miles > values[REACH]) continue;
       let kept = cache.get(values[ID]);
       if (!kept || kept.stamp !== values[STAMP]) {
         const made = keep(db, values);
@@ -93,9 +99,11 @@ export function servedDeals(
         if (!kept && cache.size >= MOST_KEPT) cache.clear();
         cache.set(values[ID], (kept = made));
       }
+      const miles = milesBetween(position.lat, position.lng, kept.latitude, kept.longitude);
+      if (miles > kept.reach) continue;
       const redeemed = selections.get(values[ID]);
       const selection = redeemed === undefined ? '[]' : `${useBy}${redeemed}}]`;
-      const head = `{"remaining_time":${Math.max(0, values[ENDS_AT] - nowSec)},"Distance":${miles},"distInMiles":${miles},"useBy":${selection},`;
+      const head = `{"remaining_time":${Math.max(0, kept.endsAt - nowSec)},"Distance":${miles},"distInMiles":${miles},"useBy":${selection},`;
       served.push({ head, rest: kept.rest, id: values[ID], miles, key: key(miles, kept) });
     }
   })();
