@@ -56,7 +56,6 @@ function cacheOf(db: Database): Map<string, Kept> {
   return cache;
 }
 
-
 function keep(db: Database, values: DealStampValues): Kept | null {
   const row = dealRowById(db, values[ID]);
   if (!row) return null;
