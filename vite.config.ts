@@ -2,6 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { firstScreenPreload } from './scripts/build/firstScreenPreload.ts';
 import { iconsOnePerModule } from './scripts/build/iconsOnePerModule.ts';
 
 const outDir = process.env.PERKLE_OUT_DIR ?? 'dist';
@@ -46,7 +47,14 @@ function frameworkComponentsWithoutSideEffects(): Plugin {
 // The build's environment supplies the deployment settings (PERKLE_APP_* variables), read once by
 // app/configurations.ts; PERKLE_OUT_DIR lets the end-to-end run keep its own build.
 export default defineConfig({
-  plugins: [iconsOnePerModule(), vue(), frameworkComponentsWithoutSideEffects(), copyAppAssets()],
+  plugins: [
+    iconsOnePerModule(),
+    vue(),
+    frameworkComponentsWithoutSideEffects(),
+    copyAppAssets(),
+    // the login screen, the first a phone shows, with its logo
+    firstScreenPreload({ page: 'app/login/login.vue', images: ['app/assets/img/logo.png'] }),
+  ],
   envPrefix: 'PERKLE_APP_',
   // What the first screen needs of the screen framework is about half a megabyte before compression.
   build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 600 },

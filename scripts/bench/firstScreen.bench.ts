@@ -1,7 +1,9 @@
-// The first screen, loaded cold as a phone would: builds the app, serves it, and loads the login
-// screen several times in Chromium with a phone viewport and a 4x slower CPU. Prints what it loads
+// The first screen, loaded cold as a phone would: builds the app and a baseline (the least app on
+// the same framework versions that shows the same two fields), serves both, and loads their login
+// screens in turn in Chromium with a phone viewport and a 4x slower CPU. Prints what each loads
 // (scripts and style sheets: requests, raw and gzipped bytes), the time until the login fields are
-// visible and the main-thread script time until then, as medians.
+// visible and the main-thread script time until then: medians with their range, and the app's
+// ratio to the baseline, taken load by load.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { buildWebApp } from '../../server/src/webApp.ts';
 import { findChromium } from '../lib/chromium.ts';
+import { buildBaselineLogin } from './baselineLogin.ts';
 
 const runs = Number(process.env.PERKLE_BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
@@ -23,7 +26,6 @@ interface Load {
   scriptMs: number;
 }
 type Kind = 'script' | 'stylesheet';
-const kinds: Kind[] = ['script', 'stylesheet'];
 
 function build(outDir: string): void {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -110,52 +112,74 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+/** The median with the range, as "383 (350-420)". */
+function spread(values: number[], show: (value: number) => string): string {
+  return `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
+const times = (value: number) => value.toFixed(2);
 
 function table(rows: string[][]): string {
   const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0))) ?? [];
   return rows.map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('   ')).join('\n');
 }
 
-function report(loads: Load[]): void {
-  const of = (pick: (load: Load) => number) => median(loads.map(pick));
-  console.log(`\nFirst screen (login): ${loads.length} cold loads, phone viewport, CPU ${cpuSlowdown}x slower; medians\n`);
+const figures: [string, (load: Load) => number, (value: number) => string, string][] = [
+  ['JavaScript requests', (load) => load.requests.script, String, ''],
+  ['JavaScript raw', (load) => load.raw.script, kb, ''],
+  ['JavaScript gzipped', (load) => load.gzipped.script, kb, 'at most 0.30, and 140 KB'],
+  ['CSS gzipped', (load) => load.gzipped.stylesheet, kb, ''],
+  ['login fields visible', (load) => load.fieldsVisibleMs, ms, 'at most 0.55'],
+  ['main-thread script until then', (load) => load.scriptMs, ms, 'at most 0.40'],
+];
+
+function report(app: Load[], baseline: Load[]): void {
+  console.log(`\nFirst screen (login): ${app.length} cold loads each, in turn, phone viewport, CPU ${cpuSlowdown}x slower; medians (range)\n`);
   console.log(
     table([
-      ['', 'requests', 'raw', 'gzipped'],
-      ...kinds.map((kind) => [
-        kind === 'script' ? 'JavaScript' : 'CSS',
-        String(of((load) => load.requests[kind])),
-        kb(of((load) => load.raw[kind])),
-        kb(of((load) => load.gzipped[kind])),
+      ['', 'this app', 'baseline', 'ratio', 'goal'],
+      ...figures.map(([name, pick, show, goal]) => [
+        name,
+        spread(app.map(pick), show),
+        spread(baseline.map(pick), show),
+        spread(app.map((load, turn) => pick(load) / pick(baseline[turn]!)), times),
+        goal,
       ]),
     ]),
   );
-  console.log(
-    '\n' +
-      table([
-        ['login fields visible', ms(of((load) => load.fieldsVisibleMs))],
-        ['main-thread script until then', ms(of((load) => load.scriptMs))],
-      ]),
-  );
+}
+
+function serve(folder: string) {
+  const web = buildWebApp({ folder });
+  return { web, address: web.listen({ host: '127.0.0.1', port: 0 }) };
 }
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'perkle-bench-'));
-  const web = buildWebApp({ folder: outDir });
+  const baselineDir = mkdtempSync(join(tmpdir(), 'perkle-bench-baseline-'));
   let browser: Browser | undefined;
+  const servers: ReturnType<typeof serve>[] = [];
   try {
     build(outDir);
-    const address = await web.listen({ host: '127.0.0.1', port: 0 });
+    servers.push(serve(outDir), serve(await buildBaselineLogin(baselineDir)));
+    const [appAddress, baselineAddress] = await Promise.all(servers.map((server) => server.address));
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const loads: Load[] = [];
-    for (let run = 0; run < runs; run += 1) loads.push(await loadOnce(browser, `${address}/`));
-    report(loads);
+    const app: Load[] = [];
+    const baseline: Load[] = [];
+    // in turn, the first of each pair changing every load, so that a busy moment hits both alike
+    for (let run = 0; run < runs; run += 1) {
+      const loadApp = async () => app.push(await loadOnce(browser!, `${appAddress}/`));
+      const loadBaseline = async () => baseline.push(await loadOnce(browser!, `${baselineAddress}/`));
+      for (const load of run % 2 ? [loadBaseline, loadApp] : [loadApp, loadBaseline]) await load();
+    }
+    report(app, baseline);
   } finally {
     await browser?.close();
-    await web.close();
+    await Promise.all(servers.map(({ web }) => web.close()));
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(baselineDir, { recursive: true, force: true });
   }
 }
 

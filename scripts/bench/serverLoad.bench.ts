@@ -1,6 +1,7 @@
 // Load benchmark of the stand-in back end against a bare Fastify hello-world on the same machine:
-// the reference lists, the deal list ("perkle/list", 8 deals near the position), the login, and a
-// picture and "states/list" fetched while 200 clients flood the deal list.
+// the reference lists, the deal list ("perkle/list", 8 deals near the position), the login, a
+// picture and "states/list" fetched while 200 clients flood the deal list, and the deal list of two
+// dense cities (1,000 and 10,000 deals around the position) at 100 connections.
 // The servers run in a child process of their own, as `npm start` runs them (the pictures on their
 // own thread), so that the load generator does not share their event loop. After a warm-up every
 // route is measured in each of several rounds, the order turning by one each round; the figures are
@@ -13,6 +14,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { dealsAround } from './dealsAround.ts';
 
 const CONNECTIONS = 50;
 const FLOOD_CONNECTIONS = 200;
@@ -24,6 +26,13 @@ const PASSWORD = 'bench-password';
 const HOME = { lat: 40.7128, lng: -74.006 };
 const NEAR_DEALS = 8;
 const FAR_DEALS = 2_000;
+const CITY_CONNECTIONS = 100;
+// far from the other deals and from each other, at the first position's latitude
+const CITIES = [
+  { name: '1,000 deals around', count: 1_000, at: { lat: HOME.lat, lng: -84 }, seed: 2 },
+  { name: '10,000 deals around', count: 10_000, at: { lat: HOME.lat, lng: -90 }, seed: 1 },
+];
+const CITY_BUSINESSES = 50;
 
 interface Served {
   hello: number;
@@ -33,6 +42,8 @@ interface Served {
   picturePath: string;
   token: string;
   nearIds: string[];
+  /** How many deals of each city reach its position. */
+  reaching: number[];
 }
 
 /** In the child: the API and picture listeners as `npm start` runs them, plus a bare hello-world. */
@@ -57,7 +68,8 @@ async function serve(): Promise<void> {
   const picturesDir = path.join(dataDir, 'pictures');
   mkdirSync(picturesDir);
   const settings = {
-    ...readSettings({ PERKLE_DATA_DIR: dataDir }),
+    // the deal list's threads as the environment sets them, as npm start takes them
+    ...readSettings({ PERKLE_DATA_DIR: dataDir, PERKLE_DEAL_LIST_THREADS: process.env.PERKLE_DEAL_LIST_THREADS }),
     // the limits would stop a load test at once
     rateLimitClientMax: 1e9,
     rateLimitAccountMax: 1e9,
@@ -97,6 +109,21 @@ async function serve(): Promise<void> {
         latitude: 30 + (k % 40) * 0.3, longitude: -120 + Math.floor(k / 40) * 0.5,
       }, now);
     }
+    for (const [city, { count, at, seed }] of CITIES.entries()) {
+      const owners = Array.from({ length: CITY_BUSINESSES }, (_, k) =>
+        createUser(db, {
+          kind: 'business', email: `bench-city-${city}-${k}@perkle.test`, business_name: `City ${city} Business ${k}`, business_type_id: FOOD_AND_DRINK_ID,
+          phone: '2125550100', address: `${k + 1} City Street`, hours: 'Mon-Sun 9:00 AM - 9:00 PM', latitude: at.lat, longitude: at.lng,
+        }, now),
+      );
+      dealsAround(at, count, seed).deals.forEach((place, k) =>
+        insertPerkle(db, {
+          businessId: owners[k % CITY_BUSINESSES]!, businessName: 'City', businessTypeId: null, discount: `${5 + (k % 10) * 5}% Off`,
+          details: `City deal ${k}: ${'a fair description of what the deal gives. '.repeat(3)}`, publishedAt: nowSec - 3600,
+          startsAt: null, endsAt: nowSec + 86_400, ...place, picture,
+        }, now),
+      );
+    }
     const rate = db.prepare('INSERT INTO perkle_ratings (perkle_id, customer_id, business_id, rating, comment, rated_at) SELECT id, ?, business_id, ?, ?, ? FROM perkles WHERE id = ?');
     nearIds.forEach((id, k) => rate.run(customer, 1 + (k % 5), 'Fine', nowSec, id));
     db.prepare("INSERT INTO perkle_selections (id, perkle_id, customer_id, redeem_code, selected_at) VALUES ('bench-selection', ?, ?, 'BENCHCODE234', ?)").run(nearIds[0], customer, nowSec);
@@ -115,6 +142,7 @@ async function serve(): Promise<void> {
     Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
   const served: Served = {
     hello: await port(hello), api: await port(api), pictures: pictures.port, picture, picturePath: path.join(picturesDir, picture), token, nearIds,
+    reaching: CITIES.map(({ count, at, seed }) => dealsAround(at, count, seed).reaching),
   };
   process.send!(served);
   process.once('disconnect', () => {
@@ -169,6 +197,7 @@ async function measure(): Promise<void> {
       dealList: `${api}/v1/perkle/list/${HOME.lat}/${HOME.lng}?access_token=${served.token}`,
       login: `${api}/v1/customer/login`,
       picture: `http://127.0.0.1:${served.pictures}/v1/customer/file/${served.picture}`,
+      cities: CITIES.map(({ at }) => `${api}/v1/perkle/list/${at.lat}/${at.lng}?access_token=${served.token}`),
     };
     const loginBody = JSON.stringify({ email: EMAIL, password: PASSWORD, type: 'user' });
     const login = { url: urls.login, method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: loginBody };
@@ -176,6 +205,7 @@ async function measure(): Promise<void> {
     // every answer is what the route should answer, before and after the load
     const pictureBytes = readFileSync(served.picturePath);
     let dealListBytes = 0;
+    const cityBytes: number[] = [];
     async function checkAnswers(): Promise<void> {
       const json = async (url: string, init?: RequestInit) => (await fetch(url, init)).json() as Promise<Record<string, unknown>>;
       const fail = (what: string) => {
@@ -192,6 +222,12 @@ async function measure(): Promise<void> {
       const list = JSON.parse(listText) as { status: number; data: { _id: string; Distance: number; userInformation: object; user_id: object }[] };
       const ids = list.data.map((deal) => deal._id);
       if (list.status !== 1 || ids.length !== served.nearIds.length || ids.join() !== served.nearIds.join()) fail('perkle/list');
+      for (const [city, url] of urls.cities.entries()) {
+        const text = await (await fetch(url)).text();
+        cityBytes[city] = Buffer.byteLength(text);
+        const miles = (JSON.parse(text) as { data: { Distance: number }[] }).data.map((deal) => deal.Distance);
+        if (miles.length !== served.reaching[city] || miles.some((mile, k) => k > 0 && mile < miles[k - 1]!)) fail(`perkle/list, ${CITIES[city]!.name}`);
+      }
       const signedIn = await json(urls.login, { method: 'POST', headers: login.headers, body: loginBody });
       if (signedIn.status !== 1) fail('customer/login');
       const bytes = Buffer.from(await (await fetch(urls.picture)).arrayBuffer());
@@ -218,6 +254,9 @@ async function measure(): Promise<void> {
           return { 'perkle/list, 200 clients': flood, 'picture during the flood': picture, 'states/list during the flood': states };
         },
       },
+      single(`hello-world, ${CITY_CONNECTIONS} clients`, { url: urls.hello, connections: CITY_CONNECTIONS }),
+      ...CITIES.map(({ name }, city) => single(`perkle/list, ${name}`, { url: urls.cities[city]!, connections: CITY_CONNECTIONS })),
+      single(`perkle/list, ${CITIES.at(-1)!.name}, gzip`, { url: urls.cities.at(-1)!, connections: CITY_CONNECTIONS, headers: { 'accept-encoding': 'gzip' } }),
     ];
 
     await checkAnswers();
@@ -235,11 +274,14 @@ async function measure(): Promise<void> {
 
     const names = Object.keys(rounds[0]!);
     const of = (name: string, field: keyof Sample) => rounds.map((round) => round[name]![field]);
-    const ratioOf = (name: string) => rounds.map((round) => round[name]!.rps / round['hello-world (Fastify)']!.rps);
+    // against the hello-world at the same number of connections
+    const helloOf = (name: string) => (name.startsWith('perkle/list, ') && name.includes('deals around') ? `hello-world, ${CITY_CONNECTIONS} clients` : 'hello-world (Fastify)');
+    const ratioOf = (name: string) => rounds.map((round) => round[name]!.rps / round[helloOf(name)]!.rps);
     const cell = (text: string, width: number) => text.padStart(width);
     console.log(
       `\nStand-in back end under load: ${CONNECTIONS} connections (the flood ${FLOOD_CONNECTIONS}; the picture and states/list during it 1 each), ` +
-        `${DURATION_S} s a route, medians of ${ROUNDS} rounds with their range; perkle/list answers ${dealListBytes} bytes (${served.nearIds.length} deals)`,
+        `${DURATION_S} s a route, medians of ${ROUNDS} rounds with their range; perkle/list answers ${dealListBytes} bytes (${served.nearIds.length} deals)` +
+        CITIES.map(({ name }, city) => `, ${cityBytes[city]} bytes (${served.reaching[city]} deals) with ${name}`).join(''),
     );
     console.log(`${'route'.padEnd(30)}${cell('req/s', 22)}${cell('p50 ms', 9)}${cell('p99 ms', 20)}${cell('errors', 8)}${cell('x hello', 20)}`);
     for (const name of names) {
@@ -258,6 +300,8 @@ async function measure(): Promise<void> {
     console.log(`goal perkle/list >= 0.4 x hello-world: ${listRatio.toFixed(2)} ${listRatio >= 0.4 ? 'met' : 'MISSED'}`);
     console.log(`goal businesstypes/list >= 0.5 x hello-world: ${typesRatio.toFixed(2)} ${typesRatio >= 0.5 ? 'met' : 'MISSED'}`);
     console.log(`goal picture p99 < 50 ms during the list flood: ${pictureP99.toFixed(1)} ms ${pictureP99 < 50 ? 'met' : 'MISSED'}`);
+    const cityP99 = median(of(`perkle/list, ${CITIES.at(-1)!.name}`, 'p99'));
+    console.log(`goal perkle/list p99 <= 50 ms at ${CITY_CONNECTIONS} clients with ${CITIES.at(-1)!.name}: ${cityP99.toFixed(1)} ms ${cityP99 <= 50 ? 'met' : 'MISSED'}`);
   } finally {
     child.disconnect();
   }

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
@@ -90,6 +91,9 @@ export function buildApp(options: BuildAppOptions) {
   installHabits(app, options.requestTimeoutMs);
   allowAnyOrigin(app);
   answerErrorsWithEnvelopes(app);
+  // answers a phone downloads (the deal lists above all) go compressed as the client asks; small
+  // ones and pictures as they are; request bodies are never taken compressed
+  app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   // limits are applied to the routes http/limitedRoutes.ts lists, none globally; counters live in the database
   app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
   limitListedRoutes(app, settings, LIMITED_ROUTES);

@@ -344,6 +344,21 @@ export const migrations: readonly string[] = [
   CREATE INDEX rate_limit_hits_key ON rate_limit_hits(key, at);
   CREATE INDEX rate_limit_hits_expiry ON rate_limit_hits(expires);
   `,
+  `
+  -- a stamp that every change of a deal moves on, and every change of its business or of the
+  -- business types (rating totals included): the deal lists keep a deal's serialized form while its
+  -- stamp stays the same
+  ALTER TABLE perkles ADD COLUMN served_stamp INTEGER NOT NULL DEFAULT 0;
+  CREATE TRIGGER perkles_served_stamp AFTER UPDATE ON perkles WHEN NEW.served_stamp = OLD.served_stamp BEGIN
+    UPDATE perkles SET served_stamp = OLD.served_stamp + 1 WHERE seq = NEW.seq;
+  END;
+  CREATE TRIGGER users_served_stamp AFTER UPDATE ON users BEGIN
+    UPDATE perkles SET served_stamp = served_stamp + 1 WHERE business_id = NEW.id;
+  END;
+  CREATE TRIGGER business_types_served_stamp AFTER UPDATE ON business_types BEGIN
+    UPDATE perkles SET served_stamp = served_stamp + 1;
+  END;
+  `,
 ];
 
 export function migrate(db: Database): void {

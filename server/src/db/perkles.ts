@@ -105,6 +105,20 @@ const statements = preparedOnce((db) => ({
     WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
       AND p.ends_at > @now`)
     .raw(true),
+  nearbyDealStamps: db
+    .prepare(`
+    SELECT p.id, p.served_stamp
+    FROM perkle_reach box
+    JOIN perkles p ON p.seq = box.seq
+    WHERE box.min_lat <= @lat AND box.max_lat >= @lat AND box.min_lng <= @lng AND box.max_lng >= @lng
+      AND p.ends_at > @now`)
+    .raw(true),
+  selectionsOf: db
+    .prepare('SELECT s.perkle_id, s.redeemed_at FROM perkle_selections s JOIN perkles p ON p.id = s.perkle_id WHERE s.customer_id = ? AND p.ends_at > ?')
+    .raw(true),
+  dealRowById: db
+    .prepare(`SELECT ${DEAL_ROW_COLUMNS} FROM perkles p ${DEAL_ROW_JOINS} WHERE p.id = @id`)
+    .raw(true),
   demoTimes: db.prepare(
     'UPDATE perkles SET published_at = @publishedAt, starts_at = @startsAt, ends_at = @endsAt WHERE demo_key = @demoKey',
   ),
@@ -151,6 +165,29 @@ export function findPerkle(db: Database, id: string): PerkleRow | null {
  */
 export function nearbyDealRows(db: Database, lat: number, lng: number, customerId: string, nowSec: number): DealRow[] {
   return (statements(db).nearbyDealRows.all({ lat, lng, now: nowSec, customerId }) as DealRowValues[]).map(toDealRow);
+}
+
+/**
+ * The deals that have not ended whose reach box holds the position, each with its stamp (moved on
+ * by every change of the deal, its business or the business types): a deal list keeps the rest.
+ */
+export function nearbyDealStamps(db: Database, lat: number, lng: number, nowSec: number): DealStampValues[] {
+  return statements(db).nearbyDealStamps.all({ lat, lng, now: nowSec }) as DealStampValues[];
+}
+
+/** [id, stamp] */
+export type DealStampValues = [string, number];
+
+/** The customer's selections of deals that have not ended: whether each is redeemed, by the deal's id. */
+export function selectionsOf(db: Database, customerId: string, nowSec: number): Map<string, boolean> {
+  const rows = statements(db).selectionsOf.all(customerId, nowSec) as [string, number | null][];
+  return new Map(rows.map(([perkleId, redeemedAt]) => [perkleId, redeemedAt !== null]));
+}
+
+/** One deal's row without a selection, as the plain values of DEAL_ROW_COLUMNS; null when it is gone. */
+export function dealRowById(db: Database, id: string): DealRow | null {
+  const values = statements(db).dealRowById.get({ id, customerId: '' }) as DealRowValues | undefined;
+  return values ? toDealRow(values) : null;
 }
 
 /**

@@ -2,19 +2,19 @@ import { typeScriptWorker } from '../threads.ts';
 import type { DealListQuestion } from './dealListAnswer.ts';
 
 export type DealListTask = DealListQuestion & { id: number };
-type DealListResult = { id: number; body: string } | { id: number; error: string };
+type DealListResult = { id: number; body: Uint8Array } | { id: number; error: string };
 
 /** Threads that answer the deal lists, the busiest request, beside the API's own thread. */
 export interface DealListPool {
-  /** The answer, serialized. */
-  answer(question: DealListQuestion): Promise<string>;
+  /** The answer, serialized and encoded as UTF-8. */
+  answer(question: DealListQuestion): Promise<Buffer>;
   stop(): Promise<void>;
 }
 
 /** `size` threads reading the database file; each question goes to the thread with the fewest waiting. */
 export function createDealListPool(file: string, size: number): DealListPool {
   let nextId = 0;
-  const waiting = new Map<number, { resolve: (body: string) => void; reject: (error: Error) => void; thread: object }>();
+  const waiting = new Map<number, { resolve: (body: Buffer) => void; reject: (error: Error) => void; thread: object }>();
   const threads = Array.from({ length: size }, () => {
     const worker = typeScriptWorker('./deals/dealListWorker.ts', { file });
     const thread = { worker, busy: 0, alive: true, exited: new Promise<void>((resolve) => worker.once('exit', () => resolve())) };
@@ -25,7 +25,7 @@ export function createDealListPool(file: string, size: number): DealListPool {
       thread.busy--;
       const pending = waiting.get(result.id);
       waiting.delete(result.id);
-      if ('body' in result) pending?.resolve(result.body);
+      if ('body' in result) pending?.resolve(Buffer.from(result.body.buffer, result.body.byteOffset, result.body.byteLength));
       else pending?.reject(new Error(result.error));
     });
     // a thread that fails fails its own questions; the others go on

@@ -68,9 +68,8 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
         const question = { ...request.params, customerId: request.user!.id, nowSec: nowSec(), order };
         // the list's threads only read: recurring deals move on to their next run here first
         advanceRecurringDeals(db, question.nowSec);
-        if (!options.dealLists) return dealListAnswer(db, question);
-        // serialized by the list's thread with this route's schema: sent as it comes
-        const body = await options.dealLists.answer(question);
+        // serialized from each deal's kept JSON, on a list thread where there are some: sent as it comes
+        const body = options.dealLists ? await options.dealLists.answer(question) : dealListAnswer(db, question);
         return reply.type('application/json; charset=utf-8').send(body as unknown as DealListReply);
       },
     );

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenFiles, type Bundle, type BuiltChunk } from './firstScreenPreload';
+
+const chunk = (fileName: string, imports: string[], fields: Partial<BuiltChunk> = {}): BuiltChunk => ({
+  type: 'chunk', fileName, facadeModuleId: null, isEntry: false, imports, ...fields,
+});
+
+// entry -> runtime, shared; the lazy login page -> button -> shared, and -> field -> mask (a cycle back to field)
+const bundle: Bundle = Object.fromEntries(
+  [
+    chunk('index.js', ['runtime.js', 'shared.js'], { isEntry: true, facadeModuleId: '/src/app/main.ts' }),
+    chunk('runtime.js', []),
+    chunk('shared.js', []),
+    chunk('login.js', ['button.js', 'field.js'], { facadeModuleId: 'C:\\src\\app\\login\\login.vue', viteMetadata: { importedCss: new Set(['login.css']) } }),
+    chunk('button.js', ['shared.js'], { viteMetadata: { importedCss: new Set(['button.css', 'login.css']) } }),
+    chunk('field.js', ['mask.js']),
+    chunk('mask.js', ['field.js']),
+    chunk('signup.js', ['field.js', 'map.js'], { facadeModuleId: '/src/app/signup/signup.vue' }),
+    chunk('map.js', []),
+    { type: 'asset' as const, fileName: 'index.css' },
+  ].map((file) => [file.fileName, file]),
+);
+
+describe('firstScreenFiles', () => {
+  it("lists the page's chunk and its static imports once each, without the entry's, with their style sheets", () => {
+    expect(firstScreenFiles(bundle, 'app/login/login.vue')).toEqual({
+      scripts: ['login.js', 'button.js', 'field.js', 'mask.js'],
+      styles: ['login.css', 'button.css'],
+    });
+  });
+
+  it('fails the build when the page is not a chunk of its own', () => {
+    expect(() => firstScreenFiles(bundle, 'app/welcome/welcome.vue')).toThrow('app/welcome/welcome.vue');
+  });
+});

@@ -1,0 +1,71 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** The parts of a built chunk the preload list reads. */
+export interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+export type Bundle = Record<string, BuiltChunk | { type: 'asset'; fileName: string }>;
+
+/**
+ * What the first screen's page needs beyond the entry's own static imports: the page's chunk and
+ * the chunks it imports statically, each once, and their style sheets.
+ */
+export function firstScreenFiles(bundle: Bundle, page: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((file): file is BuiltChunk => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${page}`));
+  if (!pageChunk) throw new Error(`The first screen's page ${page} is not a chunk of its own`);
+
+  const staticGraph = (from: BuiltChunk[]) => {
+    const seen = new Set<string>();
+    const visit = (chunk: BuiltChunk) => {
+      if (seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) {
+        const imported = byName.get(name);
+        if (imported) visit(imported);
+      }
+    };
+    from.forEach(visit);
+    return seen;
+  };
+  const loadedByEntry = staticGraph(chunks.filter((chunk) => chunk.isEntry));
+  const scripts = [...staticGraph([pageChunk])].filter((name) => !loadedByEntry.has(name));
+  const styles = new Set(scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]));
+  return { scripts, styles: [...styles] };
+}
+
+/**
+ * The first screen's page is a lazy route, so its chunk and the component modules it imports would
+ * be found only after the entry has run and the router has resolved the address, one import after
+ * another. The start page names them all, with their style sheets and the pictures given, so the
+ * browser fetches them at once beside the entry.
+ */
+export function firstScreenPreload(options: { page: string; images?: string[] }): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const { scripts, styles } = firstScreenFiles(context.bundle as unknown as Bundle, options.page);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...styles.map((name) => link({ rel: 'stylesheet', crossorigin: true, href: base + name })),
+          ...scripts.map((name) => link({ rel: 'modulepreload', crossorigin: true, href: base + name })),
+          ...(options.images ?? []).map((href) => link({ rel: 'preload', as: 'image', href })),
+        ];
+      },
+    },
+  };
+}
