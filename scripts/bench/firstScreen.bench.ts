@@ -13,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { buildWebApp } from '../../server/src/webApp.ts';
 import { findChromium } from '../lib/chromium.ts';
 import { buildBaselineLogin } from './baselineLogin.ts';
+import { scriptMsUntilMark, type TraceEvent } from './mainThreadScript.ts';
 
 const runs = Number(process.env.PERKLE_BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
@@ -37,8 +38,9 @@ function build(outDir: string): void {
 
 // Runs in the page from its first script on: checks at every frame whether both login fields are
 // laid out, on screen and not hidden by an opacity of 0 (the framework shows a page once its
-// components are ready), and reports the moment once through the binding. Plain text, because
-// the page must not depend on how this file was compiled.
+// components are ready), marks the moment in the trace and reports it once through the binding.
+// Plain text, because the page must not depend on how this file was compiled.
+const FIELDS_VISIBLE = 'perkle-fields-visible';
 const watchFields = `
   const visible = () => ['Email', 'Password'].every((name) => {
     const field = document.querySelector('input[placeholder="' + name + '"]');
@@ -46,19 +48,28 @@ const watchFields = `
     const box = field.getBoundingClientRect();
     return box.height > 0 && box.bottom <= window.innerHeight && field.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   });
-  const check = () => (visible() ? window.fieldsVisible(performance.now()) : requestAnimationFrame(check));
+  const shown = () => {
+    performance.mark('${FIELDS_VISIBLE}');
+    window.fieldsVisible(performance.now());
+  };
+  const check = () => (visible() ? shown() : requestAnimationFrame(check));
   requestAnimationFrame(check);
 `;
 
+// the timeline's script entry points and the page's own marks
+const traceCategories = ['devtools.timeline', 'v8.execute', 'blink.user_timing'];
+
 async function loadOnce(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext(phone);
+  let tracing = false;
   try {
     const page = await context.newPage();
+    await browser.startTracing(page, { categories: traceCategories });
+    tracing = true;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await cdp.send('Performance.enable');
 
     const load: Load = {
       requests: { script: 0, stylesheet: 0 },
@@ -80,22 +91,26 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
       );
     });
 
-    // The script time is read as soon as the page reports the fields, before anything else runs.
     let reported: () => void = () => undefined;
     const shown = new Promise<void>((done) => (reported = done));
-    await page.exposeBinding('fieldsVisible', async (_source, at: number) => {
-      const metrics = await cdp.send('Performance.getMetrics');
+    await page.exposeBinding('fieldsVisible', (_source, at: number) => {
       load.fieldsVisibleMs = at;
-      load.scriptMs = 1000 * (metrics.metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0);
       reported();
     });
     await page.addInitScript({ content: watchFields });
     await page.goto(url, { waitUntil: 'commit' });
     await withTimeout(shown, 60_000, 'The login fields did not show');
+    tracing = false;
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const scriptMs = scriptMsUntilMark(trace.traceEvents, FIELDS_VISIBLE);
+    if (scriptMs === undefined) throw new Error('The trace holds no mark of the fields showing');
+    load.scriptMs = scriptMs;
     await page.waitForLoadState('networkidle');
     await Promise.all(bodies);
     return load;
   } finally {
+    // a failed load leaves the browser free for the next one's trace
+    if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close();
   }
 }

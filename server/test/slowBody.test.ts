@@ -57,8 +57,9 @@ class Connection {
   }
 
   /** Sends the headers and part of a body that promises more. */
-  stall(): void {
-    this.socket.write('POST /v1/customer/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":');
+  stall(chunked = false): void {
+    const framing = chunked ? 'Transfer-Encoding: chunked\r\n\r\n9\r\n' : 'Content-Length: 100\r\n\r\n';
+    this.socket.write(`POST /v1/customer/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${framing}{"email":`);
   }
 }
 
@@ -91,13 +92,14 @@ async function expectCutOff(connection: Connection): Promise<void> {
 
 describe('a body that stops half-way', () => {
   it.each([
-    ['on a fresh connection', false],
-    ['with the event loop blocked in bursts', true],
-  ])('gets the 408 envelope and is closed, %s', async (_case, blocked) => {
+    ['on a fresh connection', false, false],
+    ['with the event loop blocked in bursts', true, false],
+    ['sent in chunks, without a length', false, true],
+  ])('gets the 408 envelope and is closed, %s', async (_case, blocked, chunked) => {
     const unblock = blocked ? blockInBursts() : () => {};
     try {
       const connection = new Connection();
-      connection.stall();
+      connection.stall(chunked);
       await expectCutOff(connection);
     } finally {
       unblock();

@@ -24,6 +24,11 @@ export function answerAndClose(socket: Socket, code: number, message: string): v
   setTimeout(() => socket.destroy(), FLUSH_GRACE_MS).unref();
 }
 
+/** As the HTTP parser reads a request: a body only with a length above 0 or a chunked transfer. */
+function hasBody({ headers }: IncomingMessage): boolean {
+  return headers['transfer-encoding'] !== undefined || (headers['content-length'] !== undefined && headers['content-length'] !== '0');
+}
+
 export const TOO_SLOW = 'The request took too long to arrive';
 
 /**
@@ -35,6 +40,8 @@ export function cutOffSlowBodies(server: Server, limitMs: number): { isArriving(
   // requests still arriving per connection (more than one when the client pipelines)
   const arriving = new WeakMap<Socket, number>();
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    // a request without a body has arrived with its headers: no timer to pay for on every read
+    if (!hasBody(request)) return;
     const { socket } = request;
     arriving.set(socket, (arriving.get(socket) ?? 0) + 1);
     let settled = false;
