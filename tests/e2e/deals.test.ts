@@ -77,7 +77,7 @@ test('a customer selects a nearby deal, redeems it with a receipt and three star
   await expect(redeem.getByRole('img', { name: 'Receipt' })).toBeVisible();
 
   await redeem.getByRole('radio', { name: '3 stars' }).click();
-  await expect(redeem.locator('.redeem-confirm-star-filled')).toHaveCount(3);
+  await expect(redeem.locator('.star-picker-star-filled')).toHaveCount(3);
   await redeem.getByPlaceholder('Please enter review here').fill('Quick and friendly.');
   await redeem.getByRole('button', { name: 'Apply' }).click();
 

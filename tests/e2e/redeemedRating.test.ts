@@ -121,7 +121,7 @@ test('each star of the rating popup, saved, is the rating stored', async ({ page
     const star = popup.getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars` });
     await star.click();
     await expect(star).toHaveAttribute('aria-checked', 'true');
-    await expect(popup.locator('.redeemed-rating-star-filled')).toHaveCount(stars);
+    await expect(popup.locator('.star-picker-star-filled')).toHaveCount(stars);
     if (stars === 1) await expectAccessible(page);
     await popup.getByRole('button', { name: 'Save' }).click();
     await expect(popup).toHaveCount(0);
