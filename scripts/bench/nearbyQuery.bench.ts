@@ -17,6 +17,7 @@ import { seedReferenceData } from '../../server/src/db/seed.ts';
 import { createUser } from '../../server/src/db/users.ts';
 import { dealsWithinReach, findNearbyDeals } from '../../server/src/deals/nearbyDeals.ts';
 import type { DealRecord } from '../../server/src/schemas/deals.ts';
+import { seededRandom } from './seededRandom.ts';
 
 const DEALS = 100_000;
 const BUSINESSES = 2_000;
@@ -30,25 +31,13 @@ const EARTH_MILES = 3958.8;
 const CITIES = 40;
 const CITY_SPREAD_DEGREES = 0.15;
 
-/** A small seeded generator, so every run measures the same data. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Position = { lat: number; lng: number };
 const nowMs = Date.UTC(2024, 4, 1, 12);
 const nowSec = nowMs / 1000;
 
 /** A database of DEALS deals placed by `place`, and the positions the queries ask at. */
 function dealsDatabase(place: (next: () => number) => Position): { db: Database; customerId: string; positions: Position[] } {
-  const next = random(20240501);
+  const next = seededRandom(20240501);
   const between = (min: number, max: number) => min + next() * (max - min);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
   const db = openDatabase(':memory:');
@@ -158,7 +147,7 @@ const uniform = compare('Deals spread evenly', (next) => ({
 }));
 
 // cities at fixed places, deals and customers crowding around them (a normal spread of about 10 miles)
-const cityNext = random(7);
+const cityNext = seededRandom(7);
 const cities = Array.from({ length: CITIES }, () => ({
   lat: AREA.minLat + cityNext() * (AREA.maxLat - AREA.minLat),
   lng: AREA.minLng + cityNext() * (AREA.maxLng - AREA.minLng),
