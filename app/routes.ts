@@ -113,8 +113,15 @@ export function addressParams(state: StateDefinition): string[] {
 type PageModule = { default: RouteComponent };
 type PageLoader = () => Promise<PageModule>;
 
-// Every page in a screen folder, by its path under the app's folder without extension.
-const pageFiles = import.meta.glob<PageModule>(['./*/*.vue', '!./common/**', '!./template/**', '!./testing/**', '!./App.vue']);
+// Every page in a screen folder, by its path under the app's folder without extension. The first
+// screen's page (login, where the fallback leads) comes with the entry: as a chunk of its own it
+// would be asked for only once the entry had run, and mounted a task later.
+const firstPage = import.meta.glob<PageModule>('./login/login.vue', { eager: true });
+const laterPages = import.meta.glob<PageModule>(['./*/*.vue', '!./login/login.vue', '!./common/**', '!./template/**', '!./testing/**', '!./App.vue']);
+const pageFiles: Record<string, PageLoader> = {
+  ...laterPages,
+  ...Object.fromEntries(Object.entries(firstPage).map(([file, page]) => [file, () => Promise.resolve(page)])),
+};
 export const pages: ReadonlyMap<string, PageLoader> = new Map(
   Object.entries(pageFiles).map(([file, load]) => [`app/${file.slice(2, -'.vue'.length)}`, load]),
 );

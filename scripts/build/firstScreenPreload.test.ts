@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { firstScreenFiles, type Bundle, type BuiltChunk } from './firstScreenPreload';
 
 const chunk = (fileName: string, imports: string[], fields: Partial<BuiltChunk> = {}): BuiltChunk => ({
-  type: 'chunk', fileName, facadeModuleId: null, isEntry: false, imports, ...fields,
+  type: 'chunk', fileName, facadeModuleId: null, moduleIds: fields.facadeModuleId ? [fields.facadeModuleId] : [], isEntry: false, imports, ...fields,
 });
 
 // entry -> runtime, shared; the lazy login page -> button -> shared, and -> field -> mask (a cycle back to field)
@@ -29,7 +29,19 @@ describe('firstScreenFiles', () => {
     });
   });
 
-  it('fails the build when the page is not a chunk of its own', () => {
+  it('needs nothing beyond the entry when the page comes with it', () => {
+    const withEntry: Bundle = {
+      ...bundle,
+      'index.js': chunk('index.js', ['runtime.js', 'button.js'], {
+        isEntry: true,
+        facadeModuleId: '/src/app/main.ts',
+        moduleIds: ['/src/app/main.ts', '/src/app/login/login.vue?vue&type=script&setup=true&lang.ts', '/src/app/login/login.vue'],
+      }),
+    };
+    expect(firstScreenFiles(withEntry, 'app/login/login.vue')).toEqual({ scripts: [], styles: [] });
+  });
+
+  it('fails the build when no chunk holds the page', () => {
     expect(() => firstScreenFiles(bundle, 'app/welcome/welcome.vue')).toThrow('app/welcome/welcome.vue');
   });
 });

@@ -5,6 +5,7 @@ export interface BuiltChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds: readonly string[];
   isEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -12,14 +13,15 @@ export interface BuiltChunk {
 export type Bundle = Record<string, BuiltChunk | { type: 'asset'; fileName: string }>;
 
 /**
- * What the first screen's page needs beyond the entry's own static imports: the page's chunk and
- * the chunks it imports statically, each once, and their style sheets.
+ * What the first screen's page needs beyond the entry's own static imports: the chunk holding the
+ * page and the chunks it imports statically, each once, and their style sheets. A page that comes
+ * with the entry needs nothing more.
  */
 export function firstScreenFiles(bundle: Bundle, page: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((file): file is BuiltChunk => file.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${page}`));
-  if (!pageChunk) throw new Error(`The first screen's page ${page} is not a chunk of its own`);
+  const pageChunk = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${page}`)));
+  if (!pageChunk) throw new Error(`The first screen's page ${page} is in no chunk`);
 
   const staticGraph = (from: BuiltChunk[]) => {
     const seen = new Set<string>();
@@ -41,9 +43,9 @@ export function firstScreenFiles(bundle: Bundle, page: string): { scripts: strin
 }
 
 /**
- * The first screen's page is a lazy route, so its chunk and the component modules it imports would
+ * Were the first screen's page a lazy route, its chunk and the component modules it imports would
  * be found only after the entry has run and the router has resolved the address, one import after
- * another. The start page names them all, with their style sheets and the pictures given, so the
+ * another. The start page names them all, with their style sheets, and the pictures given, so the
  * browser fetches them at once beside the entry.
  */
 export function firstScreenPreload(options: { page: string; images?: string[] }): Plugin {
