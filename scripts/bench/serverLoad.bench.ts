@@ -33,6 +33,9 @@ const CITIES = [
   { name: '10,000 deals around', count: 10_000, at: { lat: HOME.lat, lng: -90 }, seed: 1 },
 ];
 const CITY_BUSINESSES = 50;
+// the load is generated on threads of its own: one thread reading 100 answers of 266 KB at once
+// stalls on its own parsing and collection, and its delays would be counted as the server's
+const CLIENT_THREADS = 4;
 
 interface Served {
   hello: number;
@@ -145,10 +148,12 @@ async function serve(): Promise<void> {
     reaching: CITIES.map(({ count, at, seed }) => dealsAround(at, count, seed).reaching),
   };
   process.send!(served);
+  // the data folder goes however the process ends: the closing below holds no handle of its own,
+  // so the process can end before it is done
+  process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   process.once('disconnect', () => {
     void Promise.allSettled([api.close(), pictures.stop(), hello.close(), dealLists.stop()]).then(() => {
       db.close();
-      rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
     });
   });
@@ -162,7 +167,9 @@ interface Sample {
 }
 
 async function load(options: autocannon.Options, durationS = DURATION_S): Promise<Sample> {
-  const result = await autocannon({ connections: CONNECTIONS, duration: durationS, ...options });
+  const connections = options.connections ?? CONNECTIONS;
+  const workers = connections >= CLIENT_THREADS ? CLIENT_THREADS : undefined;
+  const result = await autocannon({ duration: durationS, ...options, connections, workers });
   return {
     rps: result.requests.average,
     p50: result.latency.p50,

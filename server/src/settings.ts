@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 /** Deployment settings of the service, read once from the environment at start. */
@@ -131,9 +132,13 @@ export function readSettings(env: Env = process.env, root: string = projectRoot)
     rateLimitWindowMs: positive('PERKLE_RATE_LIMIT_WINDOW_SECONDS', 60) * 1000,
     wrongPasswordMax: count('PERKLE_WRONG_PASSWORDS_MAX', 10),
     maxTokensPerUser: count('PERKLE_MAX_TOKENS_PER_USER', 10),
-    dealListThreads: threads('PERKLE_DEAL_LIST_THREADS', 2),
+    dealListThreads: threads('PERKLE_DEAL_LIST_THREADS', DEFAULT_DEAL_LIST_THREADS),
   };
 }
+
+// four build and compress the answers of a dense city as fast as the API's thread can send them;
+// a smaller machine keeps a core for that thread
+const DEFAULT_DEAL_LIST_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
 
 export function accessTokenLifetimeMs(settings: Settings): number {
   return settings.tokenTtlHours * 3_600_000;

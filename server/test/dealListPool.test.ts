@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { issueAccessToken } from '../src/auth/accessTokens.ts';
@@ -69,6 +70,43 @@ describe('the deal list threads', () => {
       expect(near.data).toHaveLength(5);
     },
   );
+
+  // the threads compress what they answer; the plugin compresses the API thread's answers: the two must agree
+  it.each([
+    ['gzip', {}],
+    ['br', {}],
+    ['gzip, deflate, br', {}],
+    ['GZIP;q=0.5, br;q=0.1', {}],
+    ['*', {}],
+    ['x-gzip', {}],
+    ['deflate', {}],
+    ['identity', {}],
+    ['br', { 'x-no-compression': '1' }],
+  ])('answer a client accepting "%s" %o in the encoding the API thread picks, decoding to its bytes', async (accepted, extra) => {
+    const onThread = buildApp({ db, settings, now: () => T0, hasher: testHasher });
+    const withPool = buildApp({ db, settings, now: () => T0, hasher: testHasher, dealLists: pool });
+    const headers = { 'accept-encoding': accepted, ...extra };
+    for (const at of [HOME, { lat: 10, lng: 10 }]) {
+      const url = `/v1/perkle/list/${at.lat}/${at.lng}?access_token=${token}`;
+      const [own, pooled, plain] = await Promise.all([onThread.inject({ url, headers }), withPool.inject({ url, headers }), onThread.inject({ url })]);
+      const encoding = own.headers['content-encoding'];
+      expect(pooled.headers['content-encoding']).toBe(encoding);
+      expect(pooled.headers.vary).toBe(own.headers.vary);
+      expect(Number(pooled.headers['content-length'])).toBe(pooled.rawPayload.length);
+      const decode = encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (bytes: Buffer) => bytes;
+      expect(decode(pooled.rawPayload).toString('utf8')).toBe(plain.body);
+    }
+  });
+
+  it('finish the answers they are compressing before they stop', async () => {
+    const stopping = createDealListPool(file, 1);
+    const asked = [0, 1, 2].map(() => stopping.answer({ ...HOME, customerId: customer, nowSec: NOW_SEC, order: 'distance' }, 'br'));
+    await stopping.stop();
+    for (const { body, encoding } of await Promise.all(asked)) {
+      expect(encoding).toBe('br');
+      expect(JSON.parse(brotliDecompressSync(body).toString('utf8')).data).toHaveLength(5);
+    }
+  });
 
   it('see what the API committed just before', async () => {
     const withPool = buildApp({ db, settings, now: () => T0, hasher: testHasher, dealLists: pool });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from './statements.ts';
+import { tokenOwners } from './tokenOwners.ts';
 import type { UserKind } from './users.ts';
 
 /** Stores the token and keeps only the user's newest `maxPerUser` live ones. */
@@ -28,12 +29,20 @@ export function countAccessTokens(db: Database, userId: string): number {
   return (statement(db, 'SELECT COUNT(*) AS n FROM access_tokens WHERE user_id = ?').get(userId) as { n: number }).n;
 }
 
+/** The user a live token opens, from the owners already looked up or else from the table. */
 export function findAccessTokenOwner(db: Database, tokenHash: string, now: number): { id: string; kind: UserKind } | null {
-  const row = statement(
-    db,
-    `SELECT users.id AS id, users.kind AS kind FROM access_tokens
-     JOIN users ON users.id = access_tokens.user_id
-     WHERE access_tokens.token_hash = ? AND access_tokens.expires_at > ?`,
-  ).get(tokenHash, now) as { id: string; kind: UserKind } | undefined;
-  return row ?? null;
+  const owners = tokenOwners(db);
+  let owner = owners.get(tokenHash);
+  if (!owner) {
+    const row = statement(
+      db,
+      `SELECT users.id, users.kind, access_tokens.expires_at FROM access_tokens
+       JOIN users ON users.id = access_tokens.user_id
+       WHERE access_tokens.token_hash = ?`,
+    ).raw(true).get(tokenHash) as [string, UserKind, number] | undefined;
+    if (!row) return null;
+    owner = { id: row[0], kind: row[1], expiresAt: row[2] };
+    owners.keep(tokenHash, owner);
+  }
+  return owner.expiresAt > now ? { id: owner.id, kind: owner.kind } : null;
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { customers } from '../auth/admission.ts';
 import { authenticate } from '../auth/authenticate.ts';
 import { bodyTokenMatches } from '../auth/bodyToken.ts';
+import { answerEncoding } from '../http/answerCompression.ts';
 import { refuse } from '../http/refuse.ts';
 import { findPerkle } from '../db/perkles.ts';
 import { listComments } from '../db/ratings.ts';
@@ -68,9 +69,13 @@ export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async
         const question = { ...request.params, customerId: request.user!.id, nowSec: nowSec(), order };
         // the list's threads only read: recurring deals move on to their next run here first
         advanceRecurringDeals(db, question.nowSec);
-        // serialized from each deal's kept JSON, on a list thread where there are some: sent as it comes
-        const body = options.dealLists ? await options.dealLists.answer(question) : dealListAnswer(db, question);
-        return reply.type('application/json; charset=utf-8').send(body as unknown as DealListReply);
+        reply.type('application/json; charset=utf-8');
+        // without list threads the compression plugin compresses it, like every other answer
+        if (!options.dealLists) return reply.send(dealListAnswer(db, question) as unknown as DealListReply);
+        // serialized from each deal's kept JSON and compressed on a list thread: sent as it comes
+        const { body, encoding } = await options.dealLists.answer(question, answerEncoding(request.headers));
+        if (encoding) reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+        return reply.send(body as unknown as DealListReply);
       },
     );
   }

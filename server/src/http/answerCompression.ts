@@ -1,0 +1,33 @@
+import negotiate from '@fastify/accept-negotiator';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+/** What the service compresses its answers with, in its order of preference. */
+export const ANSWER_ENCODINGS = ['br', 'gzip'] as const;
+export type AnswerEncoding = (typeof ANSWER_ENCODINGS)[number];
+
+/** Answers below this many bytes go as they are: compressing them saves less than it costs. */
+export const COMPRESSION_THRESHOLD = 1024;
+
+// 4, not brotli's 11: a list answered many times a second cannot wait for the best ratio
+export const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+
+// "*" (no preference) and "x-gzip" are gzip, as the compression plugin reads them
+const GZIP_ALIASES = /\*|x-gzip/gu;
+
+/**
+ * The encoding an answer to these request headers goes in, as the compression plugin would choose
+ * it: null when the client accepts none of ours or asks for none.
+ */
+export function answerEncoding(headers: Record<string, string | string[] | undefined>): AnswerEncoding | null {
+  const accepted = headers['accept-encoding'];
+  if (typeof accepted !== 'string' || headers['x-no-compression'] !== undefined) return null;
+  return negotiate(accepted.toLowerCase().replace(GZIP_ALIASES, 'gzip'), [...ANSWER_ENCODINGS]);
+}
+
+/** The body in that encoding, with the options the plugin compresses the other answers with. */
+export function compressAnswer(body: Buffer, encoding: AnswerEncoding): Promise<Buffer> {
+  return encoding === 'br' ? brotliAsync(body, BROTLI_OPTIONS) : gzipAsync(body);
+}
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
