@@ -52,8 +52,8 @@ export default defineConfig({
     vue(),
     frameworkComponentsWithoutSideEffects(),
     copyAppAssets(),
-    // the login screen, the first a phone shows, with its logo
-    firstScreenPreload({ page: 'app/login/login.vue', images: ['app/assets/img/logo.png'] }),
+    // the login screen, the first a phone shows, with its logo and what the router outlet imports as it connects
+    firstScreenPreload({ page: 'app/login/login.vue', images: ['app/assets/img/logo.png'], startedBy: ['@ionic/core/components/ion-router-outlet.js'] }),
   ],
   envPrefix: 'PERKLE_APP_',
   // What the first screen needs of the screen framework is about half a megabyte before compression.

@@ -30,8 +30,9 @@ describe('firstScreenFiles', () => {
   });
 
   it('needs nothing beyond the entry when the page comes with it', () => {
+    const { 'login.js': _lazyPage, ...others } = bundle;
     const withEntry: Bundle = {
-      ...bundle,
+      ...others,
       'index.js': chunk('index.js', ['runtime.js', 'button.js'], {
         isEntry: true,
         facadeModuleId: '/src/app/main.ts',
@@ -39,6 +40,17 @@ describe('firstScreenFiles', () => {
       }),
     };
     expect(firstScreenFiles(withEntry, 'app/login/login.vue')).toEqual({ scripts: [], styles: [] });
+  });
+
+  it("adds the chunks of what the framework imports as the screen connects, with their static imports, the entry's aside", () => {
+    const withGesture: Bundle = {
+      ...bundle,
+      'gesture.js': chunk('gesture.js', ['pointer.js', 'shared.js'], { moduleIds: ['C:\\nm\\@fw\\swipe.js'] }),
+      'pointer.js': chunk('pointer.js', []),
+    };
+    expect(firstScreenFiles(withGesture, 'app/login/login.vue', ['C:/nm/@fw/swipe.js']).scripts).toEqual([
+      'login.js', 'button.js', 'field.js', 'mask.js', 'gesture.js', 'pointer.js',
+    ]);
   });
 
   it('fails the build when no chunk holds the page', () => {
