@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Response } from '@playwright/test';
 import { buildWebApp } from '../../server/src/webApp.ts';
 import { findChromium } from '../lib/chromium.ts';
 import { buildBaselineLogin } from './baselineLogin.ts';
@@ -79,7 +79,7 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
       scriptMs: 0,
     };
     const bodies: Promise<void>[] = [];
-    page.on('response', (response) => {
+    const countResponse = (response: Response) => {
       const kind = response.request().resourceType();
       if (kind !== 'script' && kind !== 'stylesheet') return;
       bodies.push(
@@ -89,7 +89,8 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
           load.gzipped[kind] += gzipSync(body, { level: 9 }).length;
         }),
       );
-    });
+    };
+    page.on('response', countResponse);
 
     let reported: () => void = () => undefined;
     const shown = new Promise<void>((done) => (reported = done));
@@ -106,6 +107,8 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     if (scriptMs === undefined) throw new Error('The trace holds no mark of the fields showing');
     load.scriptMs = scriptMs;
     await page.waitForLoadState('networkidle');
+    // no body is asked for once the count is taken: one asked for as the context closes would fail the run
+    page.off('response', countResponse);
     await Promise.all(bodies);
     return load;
   } finally {
