@@ -6,8 +6,8 @@ import { dealListAnswer } from './dealListAnswer.ts';
 
 // One of the threads that answer the deal lists: a connection of its own (WAL lets it read what the
 // API has committed) and its own cache of serialized deals, so the API's thread only sends the answer.
-// It also compresses the answer where the client accepts it: on the API's thread that would cost
-// more than everything else the list does there.
+// It also compresses the answer where the client accepts it, so the API's thread only writes the
+// bytes instead of streaming them through the compressor.
 const db = new BetterSqlite3((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
 

@@ -25,9 +25,10 @@ export function answerEncoding(headers: Record<string, string | string[] | undef
   return negotiate(accepted.toLowerCase().replace(GZIP_ALIASES, 'gzip'), [...ANSWER_ENCODINGS]);
 }
 
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
 /** The body in that encoding, with the options the plugin compresses the other answers with. */
 export function compressAnswer(body: Buffer, encoding: AnswerEncoding): Promise<Buffer> {
   return encoding === 'br' ? brotliAsync(body, BROTLI_OPTIONS) : gzipAsync(body);
 }
-const brotliAsync = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
