@@ -9,6 +9,13 @@ test.describe('start-up and the route guard', () => {
     await expect(page).toHaveTitle('Perkle');
   });
 
+  test("the start page's scripts open with the hint to compile all their functions at once", async ({ request }) => {
+    const startPage = await (await request.get('/')).text();
+    const scripts = [...startPage.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((found) => found[1]!);
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const script of scripts) expect((await (await request.get(script)).text()).split('\n')[0], script).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   test('the screens take the Android look on every platform', async ({ browser }) => {
     const iphone = await browser.newContext({
       userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, type Bundle, type BuiltChunk } from './firstScreenPreload';
+import { firstScreenFiles, startImportsOf, type Bundle, type BuiltChunk } from './firstScreenFiles';
 
 const chunk = (fileName: string, imports: string[], fields: Partial<BuiltChunk> = {}): BuiltChunk => ({
   type: 'chunk', fileName, facadeModuleId: null, moduleIds: fields.facadeModuleId ? [fields.facadeModuleId] : [], isEntry: false, imports, ...fields,
@@ -24,6 +24,7 @@ const bundle: Bundle = Object.fromEntries(
 describe('firstScreenFiles', () => {
   it("lists the page's chunk and its static imports once each, without the entry's, with their style sheets", () => {
     expect(firstScreenFiles(bundle, 'app/login/login.vue')).toEqual({
+      entryScripts: ['index.js', 'runtime.js', 'shared.js'],
       scripts: ['login.js', 'button.js', 'field.js', 'mask.js'],
       styles: ['login.css', 'button.css'],
     });
@@ -39,7 +40,7 @@ describe('firstScreenFiles', () => {
         moduleIds: ['/src/app/main.ts', '/src/app/login/login.vue?vue&type=script&setup=true&lang.ts', '/src/app/login/login.vue'],
       }),
     };
-    expect(firstScreenFiles(withEntry, 'app/login/login.vue')).toEqual({ scripts: [], styles: [] });
+    expect(firstScreenFiles(withEntry, 'app/login/login.vue')).toEqual({ entryScripts: ['index.js', 'runtime.js', 'button.js', 'shared.js'], scripts: [], styles: [] });
   });
 
   it("adds the chunks of what the framework imports as the screen connects, with their static imports, the entry's aside", () => {
@@ -55,5 +56,24 @@ describe('firstScreenFiles', () => {
 
   it('fails the build when no chunk holds the page', () => {
     expect(() => firstScreenFiles(bundle, 'app/welcome/welcome.vue')).toThrow('app/welcome/welcome.vue');
+  });
+});
+
+describe('startImportsOf', () => {
+  const graph = {
+    getModuleIds: () => ['C:\\src\\node_modules\\@fw\\outlet.js', '/src/node_modules/@other/outlet.js', '/src/app/main.ts'][Symbol.iterator](),
+    getModuleInfo: (id: string) => ({ dynamicallyImportedIds: id.includes('@fw') ? ['/src/node_modules/@fw/swipe.js'] : ['/src/node_modules/@other/x.js'] }),
+  };
+
+  it('finds what the named framework module imports as it runs, by its package path, on any separator', () => {
+    const warnings: string[] = [];
+    expect(startImportsOf(graph, ['@fw/outlet.js'], (message) => warnings.push(message))).toEqual(['/src/node_modules/@fw/swipe.js']);
+    expect(warnings).toEqual([]);
+  });
+
+  it('warns when the named module is not in the build, as a rename would drop its imports unseen', () => {
+    const warnings: string[] = [];
+    expect(startImportsOf(graph, ['@fw/renamed.js'], (message) => warnings.push(message))).toEqual([]);
+    expect(warnings).toEqual(['No start imports found in @fw/renamed.js']);
   });
 });
