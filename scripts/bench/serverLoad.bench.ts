@@ -264,6 +264,8 @@ async function measure(): Promise<void> {
       single(`hello-world, ${CITY_CONNECTIONS} clients`, { url: urls.hello, connections: CITY_CONNECTIONS }),
       ...CITIES.map(({ name }, city) => single(`perkle/list, ${name}`, { url: urls.cities[city]!, connections: CITY_CONNECTIONS })),
       single(`perkle/list, ${CITIES.at(-1)!.name}, gzip`, { url: urls.cities.at(-1)!, connections: CITY_CONNECTIONS, headers: { 'accept-encoding': 'gzip' } }),
+      // as a phone's web view asks: it gets brotli
+      single(`perkle/list, ${CITIES.at(-1)!.name}, br`, { url: urls.cities.at(-1)!, connections: CITY_CONNECTIONS, headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } }),
     ];
 
     await checkAnswers();
@@ -285,18 +287,19 @@ async function measure(): Promise<void> {
     const helloOf = (name: string) => (name.startsWith('perkle/list, ') && name.includes('deals around') ? `hello-world, ${CITY_CONNECTIONS} clients` : 'hello-world (Fastify)');
     const ratioOf = (name: string) => rounds.map((round) => round[name]!.rps / round[helloOf(name)]!.rps);
     const cell = (text: string, width: number) => text.padStart(width);
+    const nameWidth = Math.max(...names.map((name) => name.length)) + 2;
     console.log(
       `\nStand-in back end under load: ${CONNECTIONS} connections (the flood ${FLOOD_CONNECTIONS}; the picture and states/list during it 1 each), ` +
         `${DURATION_S} s a route, medians of ${ROUNDS} rounds with their range; perkle/list answers ${dealListBytes} bytes (${served.nearIds.length} deals)` +
         CITIES.map(({ name }, city) => `, ${cityBytes[city]} bytes (${served.reaching[city]} deals) with ${name}`).join(''),
     );
-    console.log(`${'route'.padEnd(30)}${cell('req/s', 22)}${cell('p50 ms', 9)}${cell('p99 ms', 20)}${cell('errors', 8)}${cell('x hello', 20)}`);
+    console.log(`${'route'.padEnd(nameWidth)}${cell('req/s', 22)}${cell('p50 ms', 9)}${cell('p99 ms', 20)}${cell('errors', 8)}${cell('x hello', 20)}`);
     for (const name of names) {
       const rps = of(name, 'rps');
       const p99 = of(name, 'p99');
       const ratios = ratioOf(name);
       console.log(
-        `${name.padEnd(30)}${cell(`${median(rps).toFixed(0)} (${spread(rps, 0)})`, 22)}${cell(median(of(name, 'p50')).toFixed(1), 9)}` +
+        `${name.padEnd(nameWidth)}${cell(`${median(rps).toFixed(0)} (${spread(rps, 0)})`, 22)}${cell(median(of(name, 'p50')).toFixed(1), 9)}` +
           `${cell(`${median(p99).toFixed(1)} (${spread(p99, 0)})`, 20)}${cell(String(Math.max(...of(name, 'errors'))), 8)}` +
           `${cell(`${median(ratios).toFixed(2)} (${spread(ratios, 2)})`, 20)}`,
       );

@@ -10,7 +10,7 @@ import { sweepUnsavedUploads } from './accounts/unsavedUploads.ts';
 import { purgeExpiredGrants } from './db/expiredGrants.ts';
 import { createPictureFolder, picturesFolderOf } from './deals/pictureFolder.ts';
 import { allowAnyOrigin } from './http/cors.ts';
-import { ANSWER_ENCODINGS, BROTLI_OPTIONS, COMPRESSION_THRESHOLD } from './http/answerCompression.ts';
+import { ANSWER_ENCODINGS, BROTLI_OPTIONS, COMPRESSION_THRESHOLD, GZIP_OPTIONS } from './http/answerCompression.ts';
 import { answerErrorsWithEnvelopes } from './http/errors.ts';
 import type { DealListPool } from './deals/dealListPool.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -94,7 +94,7 @@ export function buildApp(options: BuildAppOptions) {
   answerErrorsWithEnvelopes(app);
   // answers a phone downloads (the deal lists above all) go compressed as the client asks; small
   // ones and pictures as they are; request bodies are never taken compressed
-  app.register(compress, { encodings: [...ANSWER_ENCODINGS], threshold: COMPRESSION_THRESHOLD, brotliOptions: BROTLI_OPTIONS, globalDecompression: false });
+  app.register(compress, { encodings: [...ANSWER_ENCODINGS], threshold: COMPRESSION_THRESHOLD, brotliOptions: BROTLI_OPTIONS, zlibOptions: GZIP_OPTIONS, globalDecompression: false });
   // limits are applied to the routes http/limitedRoutes.ts lists, none globally; counters live in the database
   app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
   limitListedRoutes(app, settings, LIMITED_ROUTES);
