@@ -6,7 +6,6 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/flex-utils.css';
 import './assets/style.css';
 import App from './App.vue';
 import { ionicConfig, requestInterceptors } from './config';
