@@ -11,6 +11,9 @@ describe('which characters a text field takes', () => {
     ['plain text with accents, signs and an emoji', 'line', 'Café Nöel: 2 for $5 🍕', null],
     ['a family emoji joined by zero-width joiners', 'line', 'Family day 👨‍👩‍👧', null],
     ['a cook emoji with its presentation selector', 'lines', 'Chef 🧑‍🍳 and ❤️‍🔥', null],
+    ['joined emoji of a skin tone', 'line', 'Our cook 👩🏽‍🍳, our coder 🧑🏻‍💻, 🤦🏽‍♀️', null],
+    ["a region's flag, drawn with tag characters", 'lines', 'Fish & chips 🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}', null],
+    ['a tag character outside a flag', 'line', 'Burgers\u{E0067}', LINE],
     ['a NUL', 'line', 'Pizza\u0000', LINE],
     ['a right-to-left override', 'line', 'Free \u202Egnippihs', LINE],
     ['a zero-width space', 'line', 'Bur\u200Bgers', LINE],
@@ -88,7 +91,7 @@ describe('the service refuses what a person cannot see', () => {
     expect((await register(m, 'pass\tword\u200B')).json()).toMatchObject({ status: 1 });
   });
 
-  it('refuses a broken character in a query too', async () => {
+  it('refuses an invisible character in a query too', async () => {
     const m = await made();
     const res = await m.app.inject({ url: `/v1/perkle/business/list?access_token=${encodeURIComponent('abc\uFEFF')}` });
     expect(res.statusCode).toBe(400);

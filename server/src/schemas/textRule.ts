@@ -9,9 +9,13 @@ export type TextKind = 'line' | 'lines' | 'secret';
 // line and paragraph separators: what makes a stored text differ from what a person reads.
 const UNSAFE_LINE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 const UNSAFE_LINES = /[\0-\x08\x0B\x0C\x0E-\x1F\x7F-\x9F\p{Cf}\p{Zl}\p{Zp}]/u;
-// the joiner that makes one picture of several emoji (a family, a cook) is what it looks like
 const LONE_SURROGATE = /\p{Cs}/u;
+// An emoji drawn from several characters (a family, a cook of a skin tone, a region's flag) is what
+// it looks like, though its joiners and tags are format characters; so is a joiner between two
+// pictures that no list names. (The set notation's flag is newer than the compiler's target.)
+const EMOJI = new RegExp('\\p{RGI_Emoji}', 'gv');
 const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+const JOINER_OR_TAG = /[\u200D\u{E0020}-\u{E007F}]/u;
 
 const MESSAGES = {
   brokenCharacter: 'must not hold a broken character (a lone surrogate)',
@@ -24,7 +28,7 @@ export function textFault(kind: TextKind, text: string): string | null {
   // a lone surrogate is stored as U+FFFD, so two different texts would become the same one
   if (LONE_SURROGATE.test(text)) return MESSAGES.brokenCharacter;
   if (kind === 'secret') return null;
-  const visible = text.includes('\u200D') ? text.replace(EMOJI_JOINER, '') : text;
+  const visible = JOINER_OR_TAG.test(text) ? text.replace(EMOJI, '').replace(EMOJI_JOINER, '') : text;
   return (kind === 'lines' ? UNSAFE_LINES : UNSAFE_LINE).test(visible) ? MESSAGES[kind] : null;
 }
 
