@@ -2,8 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { firstScreenCompileHint } from './scripts/build/firstScreenCompileHint.ts';
-import { firstScreenPreload } from './scripts/build/firstScreenPreload.ts';
+import { firstScreen } from './scripts/build/firstScreen.ts';
 import { iconsOnePerModule } from './scripts/build/iconsOnePerModule.ts';
 
 const outDir = process.env.PERKLE_OUT_DIR ?? 'dist';
@@ -45,9 +44,6 @@ function frameworkComponentsWithoutSideEffects(): Plugin {
   };
 }
 
-// The login screen, the first a phone shows, and what the router outlet imports as it connects.
-const firstScreen = { page: 'app/login/login.vue', startedBy: ['@ionic/core/components/ion-router-outlet.js'] };
-
 // The build's environment supplies the deployment settings (PERKLE_APP_* variables), read once by
 // app/configurations.ts; PERKLE_OUT_DIR lets the end-to-end run keep its own build.
 export default defineConfig({
@@ -56,8 +52,8 @@ export default defineConfig({
     vue(),
     frameworkComponentsWithoutSideEffects(),
     copyAppAssets(),
-    firstScreenPreload({ ...firstScreen, images: ['app/assets/img/logo.png'] }),
-    firstScreenCompileHint(firstScreen),
+    // the login screen, the first a phone shows, with its logo and what the router outlet imports as it connects
+    ...firstScreen({ page: 'app/login/login.vue', images: ['app/assets/img/logo.png'], startedBy: ['@ionic/core/components/ion-router-outlet.js'] }),
   ],
   envPrefix: 'PERKLE_APP_',
   // What the first screen needs of the screen framework is about half a megabyte before compression.

@@ -10,7 +10,6 @@ import { loadedWithRetry } from './common/pageLoading';
 declare module 'vue-router' {
   interface RouteMeta {
     ownAddress?: string;
-    params?: Record<string, unknown>;
   }
 }
 
@@ -142,7 +141,7 @@ export function routeTable(pageFor: PageFor = pageOf): RouteRecordRaw[] {
     name: state.name,
     path,
     component: pageFor(state) as RouteComponent,
-    meta: { ownAddress: state.ownAddress, params: state.params ?? {} },
+    meta: { ownAddress: state.ownAddress },
   });
   return [
     ...beforeLoginStates.map((state) => record(state, state.ownAddress)),

@@ -5,9 +5,9 @@ import type { PopupService } from './popupService';
 // does not arrive (the app's server down, a dropped connection) is asked for once more; when that
 // fails too, the screen change ends where it started and the "Error" popup says so.
 
-export const PAGE_LOAD_FAILED = 'Please try again';
+const PAGE_LOAD_FAILED = 'Please try again';
 
-export class PageLoadFailure extends Error {
+class PageLoadFailure extends Error {
   constructor(cause: unknown) {
     super('A screen could not be loaded', { cause });
     this.name = 'PageLoadFailure';

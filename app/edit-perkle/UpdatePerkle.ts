@@ -7,7 +7,6 @@ import type { DealGetReply, DealUpdateReply, DealUpdateRequest, EditableDealReco
 
 export type { DealGetReply, DealUpdateReply, EditableDealRecord };
 
-export type PerkleQuantity = DealUpdateRequest['perkleQuantity'];
 export type TimeUnit = DealUpdateRequest['timeUnit'];
 
 /** The edited deal as sent: the loaded record with the changed fields. */

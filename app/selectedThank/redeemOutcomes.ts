@@ -1,5 +1,6 @@
 // How a redemption's answer closes: the popup of each `status` of the reply's body.
 
+import { envelopeMessage } from '../common/http/envelopes';
 import type { OutcomeSign } from '../deals/outcomeSign';
 
 export type { OutcomeSign };
@@ -27,8 +28,8 @@ const BY_STATUS: Record<number, RedeemOutcome> = {
 // A refusal speaks with the service's own message over the fixed button: one status covers several
 // reasons (a code redeemed already, a deal no longer running).
 function messageOf(body: unknown): string | undefined {
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  const message = envelopeMessage(body);
+  return message.trim() !== '' ? message : undefined;
 }
 
 function statusOf(body: unknown): number | undefined {

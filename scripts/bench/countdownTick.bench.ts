@@ -24,6 +24,7 @@ import ts from 'typescript';
 import { compileScript, parse } from 'vue/compiler-sfc';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../lib/chromium.ts';
+import { median, range } from './stats.ts';
 
 const ROWS = 1000;
 const WARM_UP_TICKS = 20;
@@ -170,12 +171,7 @@ try {
     throw new Error(`the page did not start: ${failures.join('; ')}`);
   });
   const times = await page.evaluate(() => (window as unknown as { benchResult: Promise<Record<string, number[]>> }).benchResult);
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((x, y) => x - y);
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  };
-  const line = (values: number[]) => `${median(values).toFixed(3)} ms per tick (range ${Math.min(...values).toFixed(3)}-${Math.max(...values).toFixed(3)})`;
+  const line = (values: number[]) => `${median(values).toFixed(3)} ms per tick (range ${range(values, (value) => value.toFixed(3))})`;
   const shared = times['shared ticker']!;
   const perRow = times['timer per row']!;
   const allInSight = times['shared ticker, every row in sight']!;

@@ -14,6 +14,7 @@ import { buildWebApp } from '../../server/src/webApp.ts';
 import { findChromium } from '../lib/chromium.ts';
 import { buildBaselineLogin } from './baselineLogin.ts';
 import { scriptMsUntilMark, type TraceEvent } from './mainThreadScript.ts';
+import { median, range } from './stats.ts';
 
 const runs = Number(process.env.PERKLE_BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
@@ -124,15 +125,9 @@ function withTimeout<T>(work: Promise<T>, limit: number, message: string): Promi
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 /** The median with the range, as "383 (350-420)". */
 function spread(values: number[], show: (value: number) => string): string {
-  return `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`;
+  return `${show(median(values))} (${range(values, show)})`;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -16,6 +16,7 @@ import { createHashingPool, createPasswordHasher, DEFAULT_CONCURRENT_HASHES, typ
 import { openDatabase } from '../../server/src/db/database.ts';
 import { createUser } from '../../server/src/db/users.ts';
 import { readSettings } from '../../server/src/settings.ts';
+import { median, range } from './stats.ts';
 
 const FLOOD = 240;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
@@ -70,12 +71,7 @@ async function round(makeHasher: () => PasswordHasher): Promise<Round> {
   return { firstAnswerMs, firstStatus, loggedInMs, floodRefused: answers.filter((a) => a.statusCode === 503).length, floodMs: ms };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const spread = (values: number[]) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`;
+const spread = (values: number[]) => `${Math.round(median(values))} ms (${range(values, (value) => String(Math.round(value)))})`;
 
 async function main() {
   const names = Object.keys(sides);

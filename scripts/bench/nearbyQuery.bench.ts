@@ -18,6 +18,7 @@ import { createUser } from '../../server/src/db/users.ts';
 import { dealsWithinReach, findNearbyDeals } from '../../server/src/deals/nearbyDeals.ts';
 import type { DealRecord } from '../../server/src/schemas/deals.ts';
 import { seededRandom } from './seededRandom.ts';
+import { median } from './stats.ts';
 
 const DEALS = 100_000;
 const BUSINESSES = 2_000;
@@ -95,11 +96,6 @@ function boxScan(db: Database, customerId: string) {
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 function compare(label: string, place: (next: () => number) => Position): number {
   const setupStart = performance.now();

@@ -15,6 +15,7 @@ import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { dealsAround } from './dealsAround.ts';
+import { median, range } from './stats.ts';
 
 const CONNECTIONS = 50;
 const FLOOD_CONNECTIONS = 200;
@@ -186,12 +187,7 @@ function startServers(): Promise<{ child: ChildProcess; served: Served }> {
   });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const spread = (values: number[], digits: number) => `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+const spread = (values: number[], digits: number) => range(values, (value) => value.toFixed(digits));
 
 async function measure(): Promise<void> {
   const { child, served } = await startServers();

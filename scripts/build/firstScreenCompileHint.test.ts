@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COMPILE_ALL_HINT, firstScreenCompileHint, hintCompileAll, type HintedFile } from './firstScreenCompileHint';
+import { firstScreenFiles, type Bundle } from './firstScreenFiles';
 
 const map = (mappings: string) => JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings });
 
@@ -43,14 +44,8 @@ describe('firstScreenCompileHint', () => {
         chunk('signup.js', ['runtime.js'], { moduleIds: ['/src/app/signup/signup.vue'] }),
       ].map((file) => [file.fileName, file]),
     );
-    const graph = {
-      getModuleIds: () => ['/src/node_modules/@fw/outlet.js', '/src/app/main.ts'][Symbol.iterator](),
-      getModuleInfo: (id: string) => ({ dynamicallyImportedIds: id.endsWith('outlet.js') ? ['/src/node_modules/@fw/swipe.js'] : [] }),
-      warn: () => undefined,
-    };
-    const plugin = firstScreenCompileHint({ page: 'app/login/login.vue', startedBy: ['@fw/outlet.js'] });
-    (plugin.buildEnd as Handler).call(graph);
-    (plugin.generateBundle as { handler: Handler }).handler.call(graph, {}, bundle, false);
+    const plugin = firstScreenCompileHint((files) => firstScreenFiles(files, 'app/login/login.vue', ['/src/node_modules/@fw/swipe.js']));
+    (plugin.generateBundle as { handler: Handler }).handler.call({}, {}, bundle as unknown as Bundle, false);
 
     const hinted = Object.values(bundle).filter((file) => file.code.startsWith(COMPILE_ALL_HINT)).map((file) => file.fileName);
     expect(hinted).toEqual(['index.js', 'runtime.js', 'gesture.js', 'pointer.js']);

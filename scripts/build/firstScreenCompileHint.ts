@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { firstScreenFiles, startImportsOf, type Bundle } from './firstScreenFiles.ts';
+import type { Bundle, FilesOf } from './firstScreenFiles.ts';
 
 /**
  * Chromium's script engine compiles a function on the main thread when it is first called, unless
@@ -29,22 +29,18 @@ export function hintCompileAll(bundle: Record<string, HintedFile>, name: string)
 /**
  * The first screen calls most of what its scripts hold, one function after another, and each first
  * call compiled on the main thread delays the screen. Its scripts (the entry with its static imports,
- * and what the page and `startedBy` need beyond them) carry the hint; later screens' chunks compile
- * as they are called, as they call only part of what they hold.
+ * and what the page and the framework's start need beyond them) carry the hint; later screens'
+ * chunks compile as they are called, as they call only part of what they hold.
  */
-export function firstScreenCompileHint(options: { page: string; startedBy?: string[] }): Plugin {
-  let startImports: string[] = [];
+export function firstScreenCompileHint(filesOf: FilesOf): Plugin {
   return {
     name: 'first-screen-compile-hint',
     apply: 'build',
-    buildEnd() {
-      startImports = startImportsOf(this, options.startedBy ?? [], (message) => this.warn(message));
-    },
     // last: the minifier would drop the comment, and the build puts its own code at a chunk's top
     generateBundle: {
       order: 'post',
       handler(_output, bundle) {
-        const { entryScripts, scripts } = firstScreenFiles(bundle as unknown as Bundle, options.page, startImports);
+        const { entryScripts, scripts } = filesOf(bundle as unknown as Bundle);
         for (const name of [...entryScripts, ...scripts]) hintCompileAll(bundle as unknown as Record<string, HintedFile>, name);
       },
     },

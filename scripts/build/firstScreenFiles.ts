@@ -21,6 +21,9 @@ export interface FirstScreenFiles {
   styles: string[];
 }
 
+/** The first screen's files in a finished bundle. */
+export type FilesOf = (bundle: Bundle) => FirstScreenFiles;
+
 /**
  * What the first screen needs beyond the entry's own static imports: the chunks holding the page
  * and the modules given (what the framework imports as the screen connects), the chunks those
@@ -73,4 +76,3 @@ export function startImportsOf(graph: ModuleGraph, startedBy: readonly string[],
   if (found.length === 0 && startedBy.length > 0) warn(`No start imports found in ${startedBy.join(', ')}`);
   return found;
 }
-

@@ -113,15 +113,15 @@ export function buildApp(options: BuildAppOptions) {
   app.register(customerRoutes, { prefix: '/v1/customer' });
   app.register(businessSignupRoutes, { prefix: '/v1/customer' });
   app.register(passwordRecoveryRoutes, { prefix: '/v1/customer', mailer: options.mailer ?? createMailer(settings) });
-  app.register(perkleRoutes, { prefix: '/v1/perkle', dealLists: options.dealLists ?? null });
+  app.register(perkleRoutes, { prefix: '/v1/perkle', dealLists: options.dealLists ?? null, pictures });
   app.register(profileChangeRoutes, { prefix: '/v1/customer' });
-  app.register(profilePhotoRoutes, { prefix: '/v1/customer' });
+  app.register(profilePhotoRoutes, { prefix: '/v1/customer', pictures });
   app.register(socialAccountRoutes, { prefix: '/v1/customer' });
   app.register(settingsListRoutes, { prefix: '/v1/perkle' });
   app.register(dealEditingRoutes, { prefix: '/v1/perkle' });
   app.register(memberTierRoutes, { prefix: '/v1/perkle' });
   app.register(merchantRedeemRoutes, { prefix: '/v1/perkle' });
-  app.register(businessDealRoutes, { prefix: '/v1/perkle' });
+  app.register(businessDealRoutes, { prefix: '/v1/perkle', pictures });
   app.register(checkInRoutes, { prefix: '/v1/customer' });
   app.register(businessLocationRoutes, { prefix: '/v1/customer' });
   app.register(nearbyCustomerRoutes, { prefix: '/v1/perkle' });

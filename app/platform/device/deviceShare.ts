@@ -9,7 +9,7 @@ import type { ShareFacility, ShareRequest } from '../share';
 
 export type SocialSharingPlugin = Pick<SocialSharingOriginal, 'shareViaFacebook' | 'shareViaTwitter'>;
 
-export const CANCELLED = 'cancelled';
+const CANCELLED = 'cancelled';
 
 const loadPlugin = async (): Promise<SocialSharingPlugin> => {
   const { SocialSharingOriginal: Wrapper } = await import('@awesome-cordova-plugins/social-sharing');

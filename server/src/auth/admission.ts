@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { withHook } from '../http/rateLimits.ts';
 import { refuse, type RefusalForm } from '../http/refuse.ts';
 import type { UserKind } from '../db/users.ts';
 
@@ -36,7 +37,6 @@ async function admitKind(request: FastifyRequest, reply: FastifyReply): Promise<
 export function admitDeclaredKinds(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     if (!route.config?.admits) return;
-    const hooks = route.preHandler === undefined ? [] : Array.isArray(route.preHandler) ? [...route.preHandler] : [route.preHandler];
-    route.preHandler = [...hooks, admitKind] as RouteOptions['preHandler'];
+    route.preHandler = withHook(route.preHandler, admitKind, false);
   });
 }

@@ -1,14 +1,14 @@
 import type { AppContext } from '../context.ts';
 import { giveBackHit, takeHit } from '../db/rateLimitCounters.ts';
 import { RetryLater } from '../http/retryLater.ts';
-import { tooManyAttempts } from '../http/rateLimits.ts';
+import { emailAccountKey, tooManyAttempts, userAccountKey } from '../http/rateLimits.ts';
 
 /**
  * Whose budget a password check spends: the account's id when there is one, else the e-mail that
  * was tried, so that an unknown e-mail is refused as a known one would be.
  */
-export const budgetOfAccount = (userId: string) => `user:${userId}`;
-export const budgetOfEmail = (email: string) => `email:${email.trim().toLowerCase().slice(0, 254)}`;
+export const budgetOfAccount = userAccountKey;
+export const budgetOfEmail = emailAccountKey;
 
 /**
  * Checks a password within the account's one budget of wrong passwords: the same budget for every

@@ -13,9 +13,18 @@ export function discountPercent(discount: string): number {
   return match ? Number(match[1]) : 0;
 }
 
-interface Ranked {
-  record: DealRecord;
+/** A deal's place in a list: its key in the order asked for, its distance and its id. */
+export interface Rank {
   key: number;
+  miles: number;
+  id: string;
+}
+
+/** Every deal list's order: by the key, ties nearest first, then by id. */
+export const byRank = (a: Rank, b: Rank) => a.key - b.key || a.miles - b.miles || a.id.localeCompare(b.id);
+
+interface Ranked extends Rank {
+  record: DealRecord;
 }
 
 const keyOf: Record<DealOrder, (record: DealRecord) => number> = {
@@ -24,9 +33,6 @@ const keyOf: Record<DealOrder, (record: DealRecord) => number> = {
   discount: (record) => discountPercent(record.discount),
 };
 
-// ties go nearest first, then by id; each key is worked out once per deal, not once per comparison
-const byKey = (a: Ranked, b: Ranked) =>
-  a.key - b.key || a.record.Distance - b.record.Distance || a.record._id.localeCompare(b.record._id);
 
 /**
  * The deals that reach the position, from rows whose reach box holds it: the exact great-circle
@@ -45,9 +51,10 @@ export function dealsWithinReach(
     const miles = milesBetween(position.lat, position.lng, row.latitude, row.longitude);
     if (miles > row.distance_miles) continue;
     const record = toDealRecord(row, miles, customerId, nowSec);
-    ranked.push({ record, key: key(record) });
+    // each key is worked out once per deal, not once per comparison
+    ranked.push({ record, key: key(record), miles: record.Distance, id: record._id });
   }
-  return ranked.sort(byKey).map((entry) => entry.record);
+  return ranked.sort(byRank).map((entry) => entry.record);
 }
 
 /** Running and upcoming deals whose reach covers the position, through the spatial index. */

@@ -5,7 +5,7 @@ import { dealRowById, nearbyDealStamps, selectionsOf, type DealStampValues } fro
 import { milesBetween } from '../geo/distance.ts';
 import { DealRecord } from '../schemas/deals.ts';
 import { toDealRecord } from './dealRecord.ts';
-import { discountPercent, type DealOrder } from './nearbyDeals.ts';
+import { byRank, discountPercent, type DealOrder, type Rank } from './nearbyDeals.ts';
 
 // The fields of a served deal that depend on the request (the position, the clock, the customer);
 // everything else is serialized once per deal and kept while the deal's stamp (moved on by every
@@ -36,11 +36,7 @@ export interface ServedDeal {
   rest: Buffer;
 }
 
-interface Ranked extends ServedDeal {
-  id: string;
-  miles: number;
-  key: number;
-}
+interface Ranked extends ServedDeal, Rank {}
 
 const keyOf: Record<DealOrder, (miles: number, kept: Kept) => number> = {
   distance: (miles) => miles,
@@ -74,7 +70,7 @@ function keep(db: Database, values: DealStampValues): Kept | null {
 
 /**
  * The deals that reach the position, in the order asked for: each deal's own part comes
- * from the database's cache while it is current, the rest is added per request. One read
+ * from this connection's cache of serialized deals while it is current, the rest is added per request. One read
  * transaction, so that the stamp and the row read for a deal not kept yet agree.
  */
 export function servedDeals(
@@ -106,7 +102,6 @@ export function servedDeals(
       served.push({ head, rest: kept.rest, id: values[ID], miles, key: key(miles, kept) });
     }
   })();
-  // ties go nearest first, then by id, as the other deal lists
-  served.sort((a, b) => a.key - b.key || a.miles - b.miles || a.id.localeCompare(b.id));
+  served.sort(byRank);
   return served;
 }

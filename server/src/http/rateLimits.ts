@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import { emailKey } from '../db/users.ts';
 import type { Settings } from '../settings.ts';
 import { failureFor } from './envelopes.ts';
 
@@ -17,13 +18,16 @@ export function tooManyAttempts(seconds: number): string {
   return `Too many attempts, please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`;
 }
 
+/** The key of an account's counters: a signed-in user by id, anyone else by the e-mail given. */
+export const userAccountKey = (userId: string) => `user:${userId}`;
+export const emailAccountKey = (email: string) => `email:${emailKey(email).slice(0, 254)}`;
+
 /** The account a body names: its `field`, trimmed and lower-cased; null when it names none. */
 function accountOf(request: FastifyRequest, account: LimitedAccount): string | null {
-  if ('signedIn' in account) return request.user ? `user:${request.user.id}` : null;
+  if ('signedIn' in account) return request.user ? userAccountKey(request.user.id) : null;
   const value = (request.body as Record<string, unknown> | null | undefined)?.[account.bodyField];
   if (typeof value !== 'string') return null;
-  const key = value.trim().toLowerCase();
-  return key === '' ? null : `email:${key.slice(0, 254)}`;
+  return emailKey(value) === '' ? null : emailAccountKey(value);
 }
 
 /** Marks the hooks this file makes, so that a test can tell a limited route from one that is not. */
@@ -62,11 +66,10 @@ export function limitHook(settings: RateLimitSettings, routeName: string, accoun
   return hook;
 }
 
-type HookList = RouteOptions['preValidation'];
-
-function withHook(hooks: HookList, hook: LimitHook, first: boolean): HookList {
+/** The route's hooks with `hook` added first or last, whether it had none, one or several. */
+export function withHook<Hooks>(hooks: Hooks, hook: unknown, first: boolean): Hooks {
   const list = hooks === undefined ? [] : Array.isArray(hooks) ? [...hooks] : [hooks];
-  return (first ? [hook, ...list] : [...list, hook]) as HookList;
+  return (first ? [hook, ...list] : [...list, hook]) as Hooks;
 }
 
 export const routeName = (route: Pick<RouteOptions, 'method' | 'url'>) =>
@@ -82,7 +85,7 @@ export function limitListedRoutes(app: FastifyInstance, settings: RateLimitSetti
     const account = limited[name];
     if (!account) return;
     const hook = limitHook(settings, name, account);
-    if ('signedIn' in account) route.preHandler = withHook(route.preHandler as HookList, hook, false) as RouteOptions['preHandler'];
+    if ('signedIn' in account) route.preHandler = withHook(route.preHandler, hook, false);
     else route.preValidation = withHook(route.preValidation, hook, true);
   });
 }

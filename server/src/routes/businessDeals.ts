@@ -11,7 +11,7 @@ import { findUserById } from '../db/users.ts';
 import { DEAL_PRICE, isDealPrice } from '../deals/dealPrice.ts';
 import { findNearbyDeals } from '../deals/nearbyDeals.ts';
 import { toOwnDealRecord, toRecurringDealRecord } from '../deals/ownDealRecords.ts';
-import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
+import type { PictureFolder } from '../deals/pictureFolder.ts';
 import { dealRunRefusal } from '../deals/dealRun.ts';
 import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
@@ -42,10 +42,10 @@ const trimmed = (text: string | null | undefined) => (text ?? '').trim();
  * Deals for businesses: price, creation, the own lists, deletion; and the customer's selected deals.
  * Creation (a large upload) and deletion (a password guess) are limited (http/limitedRoutes.ts).
  */
-export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureFolder }> = async (app, options) => {
+export const businessDealRoutes: FastifyPluginAsyncTypebox<{ pictures: PictureFolder }> = async (app, options) => {
   const { db } = app.ctx;
   const nowSec = () => Math.floor(app.ctx.now() / 1000);
-  const pictures = options.pictures ?? createPictureFolder(picturesFolderOf(app.ctx.settings.dataDir));
+  const { pictures } = options;
 
   app.get('/perklecost', { config: { envelope: 'succeeded' }, schema: { response: { 200: PriceReply } } }, async () =>
     succeededOk([{ price: DEAL_PRICE.price, currencySymbol: DEAL_PRICE.currencySymbol }], 'Perkle price'),

@@ -11,7 +11,7 @@ import { dealListAnswer } from '../deals/dealListAnswer.ts';
 import { advanceRecurringDeals } from '../deals/recurringRuns.ts';
 import type { DealListPool } from '../deals/dealListPool.ts';
 import type { DealOrder } from '../deals/nearbyDeals.ts';
-import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
+import type { PictureFolder } from '../deals/pictureFolder.ts';
 import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { newRedeemCode } from '../deals/redeemCode.ts';
 import { redeemPerkle } from '../deals/redeemPerkle.ts';
@@ -48,7 +48,7 @@ const ownerIdOf = (owner: string | { _id: string }) => (typeof owner === 'string
 
 /** Deals for customers: the nearby lists, selection, reviews, ratings and redemption. */
 export interface PerkleRouteOptions {
-  pictures?: PictureFolder;
+  pictures: PictureFolder;
   /** Threads that answer the lists; without them the lists are answered on the API's thread. */
   dealLists?: DealListPool | null;
 }
@@ -56,7 +56,7 @@ export interface PerkleRouteOptions {
 export const perkleRoutes: FastifyPluginAsyncTypebox<PerkleRouteOptions> = async (app, options) => {
   const { db } = app.ctx;
   const nowSec = () => Math.floor(app.ctx.now() / 1000);
-  const pictures = options.pictures ?? createPictureFolder(picturesFolderOf(app.ctx.settings.dataDir));
+  const { pictures } = options;
 
   for (const [url, order] of LISTS) {
     app.get(

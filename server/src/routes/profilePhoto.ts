@@ -3,7 +3,7 @@ import { pictureAddress, pictureNameOf } from '../accounts/profilePicture.ts';
 import { UNSAVED_UPLOADS_PER_USER } from '../accounts/unsavedUploads.ts';
 import { addProfilePicture, isProfilePictureOf, setProfilePicture } from '../db/profile.ts';
 import { dropUnsavedUploadsBeyond } from '../db/unsavedUploads.ts';
-import { createPictureFolder, picturesFolderOf, type PictureFolder } from '../deals/pictureFolder.ts';
+import type { PictureFolder } from '../deals/pictureFolder.ts';
 import { readUploadedPicture } from '../deals/uploadedPicture.ts';
 import { statusFail, statusOk } from '../http/envelopes.ts';
 import { refuse } from '../http/refuse.ts';
@@ -16,9 +16,9 @@ import { ChangeReply, PhotoUploadReply, PhotoUploadRequest, SaveProfilePhotoRequ
 const UPLOAD_BODY_LIMIT = 6 * 1024 * 1024;
 
 /** The profile photo: the upload keeps the picture under a name of ours, the save makes it the user's picture. */
-export const profilePhotoRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureFolder }> = async (app, options) => {
+export const profilePhotoRoutes: FastifyPluginAsyncTypebox<{ pictures: PictureFolder }> = async (app, options) => {
   const { ctx } = app;
-  const pictures = options.pictures ?? createPictureFolder(picturesFolderOf(ctx.settings.dataDir));
+  const { pictures } = options;
 
   app.post(
     '/profilePic',
