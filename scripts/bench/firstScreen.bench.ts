@@ -142,10 +142,10 @@ function table(rows: string[][]): string {
 const figures: [string, (load: Load) => number, (value: number) => string, string][] = [
   ['JavaScript requests', (load) => load.requests.script, String, ''],
   ['JavaScript raw', (load) => load.raw.script, kb, ''],
-  ['JavaScript gzipped', (load) => load.gzipped.script, kb, 'at most 0.30, and 140 KB'],
+  ['JavaScript gzipped', (load) => load.gzipped.script, kb, 'peer: at most 0.30; 140 KB'],
   ['CSS gzipped', (load) => load.gzipped.stylesheet, kb, ''],
-  ['login fields visible', (load) => load.fieldsVisibleMs, ms, 'at most 0.55'],
-  ['main-thread script until then', (load) => load.scriptMs, ms, 'at most 0.40'],
+  ['login fields visible', (load) => load.fieldsVisibleMs, ms, 'peer: at most 0.55'],
+  ['main-thread script until then', (load) => load.scriptMs, ms, 'peer: at most 0.40'],
 ];
 
 function report(app: Load[], baseline: Load[]): void {
