@@ -18,6 +18,8 @@ test('My Perkles with the service unreachable says nothing of deals; once it ans
   await logInAs(page, 'business', business.email, business.password);
 
   await page.route(/\/v1\/perkle\/(business|recurring)\/list/, (route) => route.abort('connectionrefused'));
+  // a failed load shows nothing by design: only the failed requests tell that the loads are over,
+  // without which the checks for no "Sorry" text below would pass before anything happened
   const failed = (list: string) => page.waitForEvent('requestfailed', (request) => request.url().includes(`/v1/perkle/${list}/list`));
   const bothFailed = Promise.all([failed('business'), failed('recurring')]);
   await footerTab(page, 'My Perkles').click();
@@ -55,6 +57,7 @@ test.describe('CREATE SPECIAL when the form\'s code does not arrive', () => {
     await expect(page).toHaveURL(/\/app\/createperkle$/);
     await expect(page.getByPlaceholder('Enter your Perkle Details')).toBeVisible();
     expect(refused).toBe(true);
+    await expectAccessible(page);
   });
 
   test('shows the "Error" popup when the second answer does not come either, and stays home', async ({ page }) => {
@@ -79,6 +82,7 @@ test('deal editing opened by its address, whose deal does not load, goes to My P
   await page.goto(`/app/edit-perkle/${dealId}`);
   await expect(page).toHaveURL(/\/app\/myperkle$/);
   await expect(page.getByTestId('active-row').getByText('Edited away')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('redeeming a deal redeemed already shows the service\'s reason', async ({ page }) => {

@@ -76,4 +76,5 @@ test('the watch map\'s address with empty parameters reloads into the app', asyn
   await page.goto('/app/watchperkle/40.7128/-74.006/Free%20Dessert/1900000000/~/~');
   await appReady(page);
   await expect(page.locator('[data-state="app.watchperkle"]')).toBeVisible();
+  await expectAccessible(page);
 });
