@@ -16,7 +16,6 @@ const overlayControllers = ['alertController', 'toastController', 'loadingContro
 
 // The screen folders are the folders of the route table's pages.
 const SCREENS = [...new Set([...readFileSync(new URL('./app/routes.ts', import.meta.url), 'utf8').matchAll(/page: 'app\/([^/']+)\//g)].map((m) => m[1]))];
-const folders = (names) => `^(\\.\\./)+(${names.map((n) => n.replace(/[.]/g, '\\.')).join('|')})(/|$)`;
 
 const PLUGINS = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use the platform layer (app/platform).' };
 const OVERLAYS = ['@ionic/vue', '@ionic/core/components'].map((name) => ({
@@ -25,12 +24,6 @@ const OVERLAYS = ['@ionic/vue', '@ionic/core/components'].map((name) => ({
   message: 'Use the popup, toast or busy-overlay service.',
 }));
 const FRAMEWORK = { group: ['@ionic/*', '@capacitor/*', '@capacitor-community/*'], message: 'Controllers take their services as arguments.' };
-/** Screens never import each other: what two screens share goes in a feature folder or common/. */
-const otherScreens = (screen) => ({
-  regex: folders(SCREENS.filter((s) => s !== screen)),
-  caseSensitive: true,
-  message: 'Screens do not import each other: move what they share to a feature folder or common/.',
-});
 // The feature folders are the app's other folders: what several screens share.
 const APP_ROOT = fileURLToPath(new URL('./app/', import.meta.url));
 const LAYERS = ['common', 'platform', 'ionic', 'testing', 'template', 'assets'];
@@ -45,6 +38,12 @@ const COMMON_BELOW = {
   refuse: [...FEATURES, ...SCREENS],
   message: 'common/ imports no feature folder and no screen: move what it needs to common/.',
 };
+/** Screens never import each other: what two screens share goes in a feature folder or common/. */
+const otherScreens = (screen) => ({
+  appRoot: APP_ROOT,
+  refuse: SCREENS.filter((s) => s !== screen),
+  message: 'Screens do not import each other: move what they share to a feature folder or common/.',
+});
 const PLATFORM_BELOW = {
   appRoot: APP_ROOT,
   refuse: ['common', 'template', ...FEATURES, ...SCREENS, ...ROOT_MODULES],
@@ -91,19 +90,16 @@ export default tseslint.config(
     files: ['app/common/ionic*.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [ownModuleComponents] }] },
   },
-  // Each screen folder: the rules above, and no import of another screen.
-  ...SCREENS.map((screen) => ({
-    files: [`app/${screen}/**/*.ts`, `app/${screen}/**/*.vue`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS, otherScreens(screen)], paths: [...OVERLAYS, ownModuleComponents] }] },
-  })),
   {
     // Controllers are plain TypeScript: no framework, no plugins.
     files: ['app/**/*Controller.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [FRAMEWORK] }] },
   },
+  // Each screen folder: no import of another screen.
   ...SCREENS.map((screen) => ({
-    files: [`app/${screen}/**/*Controller.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [FRAMEWORK, otherScreens(screen)] }] },
+    files: [`app/${screen}/**/*.ts`, `app/${screen}/**/*.vue`],
+    plugins: { layers: LAYER_PLUGIN },
+    rules: { 'layers/imports': ['error', otherScreens(screen)] },
   })),
   {
     // The platform layer stands below the app: it knows neither the shared services nor a screen.

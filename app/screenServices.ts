@@ -46,7 +46,7 @@ function withFeatureServices(services: AppServices): ScreenServices {
   const feature: FeatureServices = {
     ...device,
     geoService: createGeoService(shared),
-    geoNativeService: createGeoNativeService({ ...shared, lifecycle: services.platform.lifecycle }),
+    geoNativeService: createGeoNativeService(shared),
     GeoCoderFactory: createGeoCoderFactory(shared),
     places: createPlaces(shared),
     dealResources,

@@ -1,5 +1,6 @@
 import { markRaw, onScopeDispose, reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
+import { screenBusyOverlay } from '../common/screenBusyOverlay';
 import type { Navigation } from '../common/navigation';
 import type { RootState } from '../common/rootState';
 import type { LocalStorageService } from '../common/storage/localStorageService';
@@ -42,7 +43,6 @@ function present(data: unknown): data is Partial<CheckInSummaryRecord> {
 export function businessController(deps: BusinessDeps) {
   const { rootState, localStorageService, busyOverlay, GeoCoderFactory, stripeApi, navigation, map, configurations } = deps;
   let alive = true;
-  let overlayMine = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const view = map.create({ mapType: 'roadmap', scrollWheel: false, dragging: true });
 
@@ -53,10 +53,7 @@ export function businessController(deps: BusinessDeps) {
     }, ms);
     timers.add(timer);
   };
-  const hideBusy = () => {
-    overlayMine = false;
-    busyOverlay.hide();
-  };
+  const busy = screenBusyOverlay(busyOverlay);
 
   const business = reactive({
     /** Empty until the service has told them: a failed summary is no count of 0. */
@@ -80,8 +77,7 @@ export function businessController(deps: BusinessDeps) {
       }
       const latitude = Number(localStorageService.get<unknown>('businessLat'));
       const longitude = Number(localStorageService.get<unknown>('businessLng'));
-      overlayMine = true;
-      busyOverlay.show();
+      busy.show();
       let title = '';
       try {
         title = chosenAddress(await GeoCoderFactory.get({ lat: latitude, lng: longitude }));
@@ -111,7 +107,7 @@ export function businessController(deps: BusinessDeps) {
       }
       business.pins = [own, ...data.displayLocationInfo.map((place) => ({ title: place.pAddress, latitude: place.latitude, longitude: place.longitude }))];
       business.initMap();
-      hideBusy();
+      busy.hide();
     },
 
     /** The map of all pins, 1000 ms later: fitted to them, then zoom 8 once. */
@@ -140,7 +136,7 @@ export function businessController(deps: BusinessDeps) {
         view.clearMarkers();
         view.setCenter({ lat: latitude, lng: longitude }, HOME_ZOOM);
         view.addMarker({ position: { lat: latitude, lng: longitude } });
-        hideBusy();
+        busy.hide();
       }, BUSINESS_ALONE_DELAY_MS);
     },
 
@@ -159,7 +155,7 @@ export function businessController(deps: BusinessDeps) {
     timers.forEach((timer) => clearTimeout(timer));
     timers.clear();
     view.destroy();
-    if (overlayMine) busyOverlay.hide();
+    busy.release();
   });
 
   business.opening = business.mapLoader();

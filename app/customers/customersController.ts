@@ -1,5 +1,6 @@
 import { markRaw, onScopeDispose, reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
+import { screenBusyOverlay } from '../common/screenBusyOverlay';
 import type { ApiError } from '../common/http/apiError';
 import { accessToken } from '../common/http/accessTokenQuery';
 import { isStatusSuccess } from '../common/http/envelopes';
@@ -57,18 +58,10 @@ export function customersController(deps: CustomersDeps) {
   const innerHeight = deps.innerHeight ?? (() => window.innerHeight);
 
   let alive = true;
-  let overlayMine = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const view = map.create({ zoom: MAP_ZOOM, scrollWheel: false, dragging: true, mapType: 'roadmap' });
 
-  const showBusy = () => {
-    overlayMine = true;
-    busyOverlay.show();
-  };
-  const hideBusy = () => {
-    overlayMine = false;
-    busyOverlay.hide();
-  };
+  const busy = screenBusyOverlay(busyOverlay);
 
   const customers = reactive({
     isShowCheckIn: rootState.isCheckIn === true,
@@ -196,11 +189,11 @@ export function customersController(deps: CustomersDeps) {
   }
 
   async function checkIn(): Promise<boolean> {
-    showBusy();
+    busy.show();
     const position = await mapPosition(geoNativeService);
     if (!alive) return false;
     if (!position) {
-      overlayMine = false;
+      busy.forget();
       noPosition();
       return false;
     }
@@ -208,7 +201,7 @@ export function customersController(deps: CustomersDeps) {
     try {
       physicalAddress = chosenAddress(await GeoCoderFactory.get(position));
     } catch {
-      overlayMine = false;
+      busy.forget();
       apiError.Alert();
       return false;
     }
@@ -231,19 +224,19 @@ export function customersController(deps: CustomersDeps) {
 
   function refused(reply: CheckInReply | null): false {
     // A transport failure has hidden the overlay already; a refusal ends the same way.
-    if (reply) hideBusy();
-    overlayMine = false;
+    if (reply) busy.hide();
+    else busy.forget();
     return false;
   }
 
   async function mapLoad(): Promise<void> {
     // the empty text waits for the service to say there are no deals: a load under way or failed is no empty list
     customers.mapEnable = false;
-    showBusy();
+    busy.show();
     const position = await mapPosition(geoNativeService);
     if (!alive) return;
     if (!position) {
-      overlayMine = false;
+      busy.forget();
       noPosition();
       return;
     }
@@ -254,20 +247,20 @@ export function customersController(deps: CustomersDeps) {
     if (!alive) return;
     if (deals === 'failed') {
       // The failure branch hid the overlay; the map with the own pin stays, and no empty text.
-      overlayMine = false;
+      busy.forget();
       return;
     }
     if (deals === false) {
       customers.mapEnable = false;
       customers.mapShow = false;
-      hideBusy();
+      busy.hide();
       return;
     }
     customers.mapEnable = true;
     customers.mapShow = true;
     customers.randomMarkers = dealMarkers(deals, configurations.markerWatchPerkleIcon);
     if (customers.randomMarkers.length > 0) drawDeals(customers.randomMarkers);
-    hideBusy();
+    busy.hide();
   }
 
   function drawOwnPin(position: LatLng): void {
@@ -318,7 +311,7 @@ export function customersController(deps: CustomersDeps) {
     timers.forEach((timer) => clearTimeout(timer));
     timers.clear();
     view.destroy();
-    if (overlayMine) busyOverlay.hide();
+    busy.release();
   });
 
   customers.opening = open().finally(() => {

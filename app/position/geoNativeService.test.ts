@@ -14,7 +14,7 @@ function setup() {
   const apiError = { Alert: vi.fn() };
   const timers = fakeTimers();
   const service = createGeoNativeService({
-    lifecycle: { whenDeviceReady: (cb) => void deviceReady.push(cb) },
+    platform: { lifecycle: { whenDeviceReady: (cb) => void deviceReady.push(cb) } },
     position,
     apiError,
     map,

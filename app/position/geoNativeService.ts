@@ -15,7 +15,7 @@ export interface GeoNativeService {
 }
 
 export interface GeoNativeServiceDeps {
-  lifecycle: Pick<Lifecycle, 'whenDeviceReady'>;
+  platform: { lifecycle: Pick<Lifecycle, 'whenDeviceReady'> };
   position: Pick<PositionFacility, 'getCurrentPosition'>;
   apiError: ApiError;
   /** The app's one map facility; a page element it cannot find gives a map that is ready at once. */
@@ -30,7 +30,7 @@ interface Kept {
 }
 
 export function createGeoNativeService({
-  lifecycle,
+  platform: { lifecycle },
   position,
   apiError,
   map,

@@ -83,6 +83,23 @@ describe('the business location', () => {
     expect(kit.requests).toEqual([]);
   });
 
+  it('leaving while the position fix is awaited takes the overlay away, and the late fix draws nothing', async () => {
+    const fakes = mapScreenFakes();
+    const kit = testServices({
+      stored: { UserToken: { token: 'biz-tok', location: [] }, businessLat: STORED.lat, businessLng: STORED.lng },
+      facilities: fakes.facilities,
+      platform: fakes.platform,
+    });
+    const { stop } = kit.use(() => useUpdateProfile());
+    await settle();
+    expect(kit.busyOverlay.shown).toBe(true);
+    stop();
+    expect(kit.busyOverlay.shown).toBe(false);
+    fakes.geo.asked[0]!.succeed(41, -73);
+    await settle();
+    expect([kit.busyOverlay.shown, kit.requests]).toEqual([false, []]);
+  });
+
   it('UPDATE before a place is chosen is refused as at sign-up, and sends nothing', async () => {
     const { kit, UP, plainAlert } = await openScreen([geocoded('A')]);
     UP.editAddress();

@@ -1,5 +1,6 @@
 import { markRaw, onScopeDispose, reactive, watch } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
+import { screenBusyOverlay } from '../common/screenBusyOverlay';
 import { envelopeMessage, isSucceeded } from '../common/http/envelopes';
 import type { Navigation } from '../common/navigation';
 import type { PopupService } from '../common/popupService';
@@ -47,6 +48,7 @@ export function UpdateProfileController(deps: UpdateProfileDeps) {
   const { plainAlert } = deps.platform;
   const innerHeight = deps.innerHeight ?? (() => window.innerHeight);
   let alive = true;
+  const busy = screenBusyOverlay(busyOverlay);
   let suggestionRound = 0;
   /** The field's text the screen wrote itself (the looked-up or chosen address): no suggestions for it. */
   let writtenText: string | null = null;
@@ -131,16 +133,16 @@ export function UpdateProfileController(deps: UpdateProfileDeps) {
       const userId = String(localStorageService.get<unknown>('UserId') ?? '');
       UP.updateUserProfile.userId = userId;
       const sent = { ...UP.updateUserProfile, userId, address, lat, lon };
-      busyOverlay.show();
+      busy.show();
       let reply: LocationUpdateReply;
       try {
         reply = (await updateApi.updateProfile({ updateUserProfile: sent })).data;
       } catch {
-        busyOverlay.hide();
+        busy.hide();
         return;
       }
       if (!isSucceeded(reply)) {
-        busyOverlay.hide();
+        busy.hide();
         await popupService.alert({ title: 'Error', text: envelopeMessage(reply) || UPDATE_REFUSED, okText: 'Ok' });
         return;
       }
@@ -154,13 +156,13 @@ export function UpdateProfileController(deps: UpdateProfileDeps) {
 
     /** Waits for a position fix as the screen always has, then draws the map at the business. */
     async loadMap(): Promise<void> {
-      busyOverlay.show();
+      busy.show();
       const location = localStorageService.get<{ location?: unknown }>('UserToken')?.location;
       if (!Array.isArray(location) || location.length === 0) {
         try {
           await geoService.nearBy();
         } catch {
-          busyOverlay.hide();
+          busy.hide();
           return;
         }
       }
@@ -174,7 +176,7 @@ export function UpdateProfileController(deps: UpdateProfileDeps) {
         },
         () => undefined,
       );
-      busyOverlay.hide();
+      busy.hide();
       UP.map = { center: { latitude, longitude }, zoom: LOCATION_ZOOM, option: { scrollwheel: true, mapTypeControl: false } };
       UP.marker = { id: 0, coords: { latitude, longitude } };
       view.clearMarkers();
@@ -199,6 +201,7 @@ export function UpdateProfileController(deps: UpdateProfileDeps) {
   onScopeDispose(() => {
     alive = false;
     view.destroy();
+    busy.release();
   });
 
   UP.opening = UP.loadMap();

@@ -12,9 +12,9 @@ async function openWatch(time: number, { answers = [] as Answer[], userPic = 'ht
   const kit = testServices({ stored: { UserToken: { token: 'biz-tok' }, UserPic: userPic }, answers, facilities: fakes.facilities, platform: fakes.platform });
   await kit.services.navigation.go('app.watchperkle', { lat: '40.7', lng: '-74', discount: '20', time: String(time), des: 'Dine in', image: 'x.png' });
   kit.busyOverlay.show();
-  const watch = kit.use(() => useWatchPerkle()).value;
+  const { value: watch, stop } = kit.use(() => useWatchPerkle());
   await watch.opening;
-  return { kit, watch, map: fakes.maps.last };
+  return { kit, watch, stop, map: fakes.maps.last };
 }
 
 describe('the watch countdown text', () => {
@@ -73,6 +73,15 @@ describe('the new-deal watch map', () => {
     await settle();
     expect(watch.randomMarkers).toHaveLength(1);
     expect(kit.toasts).toEqual(toasts);
+    expect(kit.busyOverlay.shown).toBe(false);
+  });
+
+  it('leaving while the customers near are asked for takes the overlay away', async () => {
+    const { kit, watch, stop } = await openWatch(NOW_SEC + 60);
+    void watch.ShowCustomer(true);
+    await settle();
+    expect(kit.busyOverlay.shown).toBe(true);
+    stop();
     expect(kit.busyOverlay.shown).toBe(false);
   });
 });

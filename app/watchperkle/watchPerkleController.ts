@@ -1,6 +1,7 @@
 import { DEFAULT_PICTURE } from '../common/defaultPicture';
 import { markRaw, onScopeDispose, reactive } from 'vue';
 import type { BusyOverlay } from '../common/busyOverlay';
+import { screenBusyOverlay } from '../common/screenBusyOverlay';
 import { accessToken } from '../common/http/accessTokenQuery';
 import type { Navigation } from '../common/navigation';
 import type { LocalStorageService } from '../common/storage/localStorageService';
@@ -53,6 +54,7 @@ export function watchPerkleController(deps: WatchPerkleDeps) {
   const end = Math.trunc(Number(params.time));
   const view = map.create({ center, zoom: WATCH_ZOOM, scrollWheel: false, dragging: true, mapType: 'roadmap' });
   let alive = true;
+  const busy = screenBusyOverlay(busyOverlay);
   const dealMarker = (): WatchMarker => ({ id: 1, position: center, icon: configurations.yellowMarker, title: params.discount });
   const userPic = localStorageService.get<unknown>('UserPic');
 
@@ -88,12 +90,12 @@ export function watchPerkleController(deps: WatchPerkleDeps) {
         draw();
         return;
       }
-      busyOverlay.show();
+      busy.show();
       let reply: NearbyCustomersReply;
       try {
         reply = await showCustomer.get({ UserToken: accessToken(localStorageService) });
       } catch {
-        busyOverlay.hide();
+        busy.hide();
         return;
       }
       if (!alive) return;
@@ -111,7 +113,7 @@ export function watchPerkleController(deps: WatchPerkleDeps) {
         ];
         draw();
       }
-      busyOverlay.hide();
+      busy.hide();
     },
   });
 
@@ -138,6 +140,7 @@ export function watchPerkleController(deps: WatchPerkleDeps) {
   onScopeDispose(() => {
     alive = false;
     view.destroy();
+    busy.release();
   });
 
   watchperkle.opening = open();

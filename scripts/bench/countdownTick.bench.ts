@@ -24,6 +24,7 @@ import ts from 'typescript';
 import { compileScript, parse } from 'vue/compiler-sfc';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../lib/chromium.ts';
+import { checkGoal } from './goal.ts';
 import { median, range } from './stats.ts';
 
 const ROWS = 1000;
@@ -181,9 +182,10 @@ try {
   console.log(`countdown tick, ${ROWS} running countdowns in a phone-sized page (Chromium); ${ROUNDS} rounds of ${BATCH_TICKS} ticks after ${WARM_UP_TICKS} to warm up:`);
   console.log(`  shared ticker                            ${line(shared)}`);
   console.log(`  timer per row, same out-of-sight rule    ${line(perRow)}`);
-  console.log(`  ratio                                    ${ratio.toFixed(3)} (range ${Math.min(...ratios).toFixed(3)}-${Math.max(...ratios).toFixed(3)}; goal at most ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`);
+  console.log(`  ratio                                    ${ratio.toFixed(3)} (range ${Math.min(...ratios).toFixed(3)}-${Math.max(...ratios).toFixed(3)})`);
   console.log(`  shared ticker, every row in sight        ${line(allInSight)}`);
   console.log(`  the out-of-sight rule alone: ${median(gains).toFixed(1)}x less work a tick (range ${Math.min(...gains).toFixed(1)}-${Math.max(...gains).toFixed(1)})`);
+  checkGoal(`shared ticker at most ${GOAL_RATIO} of a timer per row`, ratio.toFixed(3), ratio <= GOAL_RATIO);
 } finally {
   await browser.close();
 }

@@ -16,7 +16,7 @@ import { buildBaselineLogin } from './baselineLogin.ts';
 import { scriptMsUntilMark, type TraceEvent } from './mainThreadScript.ts';
 import { median, range } from './stats.ts';
 
-const runs = Number(process.env.PERKLE_BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_ROUNDS) || 7;
 const cpuSlowdown = 4;
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 

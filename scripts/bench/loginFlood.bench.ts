@@ -16,6 +16,7 @@ import { createHashingPool, createPasswordHasher, DEFAULT_CONCURRENT_HASHES, typ
 import { openDatabase } from '../../server/src/db/database.ts';
 import { createUser } from '../../server/src/db/users.ts';
 import { readSettings } from '../../server/src/settings.ts';
+import { checkGoal } from './goal.ts';
 import { median, range } from './stats.ts';
 
 const FLOOD = 240;
@@ -94,8 +95,7 @@ async function main() {
     );
   }
   const bounded = median(results.get('bounded pool')!.map((r) => r.firstAnswerMs));
-  console.log(`Goal: the real login answered within ${GOAL_MS} ms during the flood: ${bounded <= GOAL_MS ? 'met' : 'NOT met'} (${Math.round(bounded)} ms)`);
-  if (bounded > GOAL_MS) process.exitCode = 1;
+  checkGoal(`the real login answered within ${GOAL_MS} ms during the flood`, `${Math.round(bounded)} ms`, bounded <= GOAL_MS);
 }
 
 await main();

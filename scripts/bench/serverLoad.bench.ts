@@ -15,6 +15,7 @@ import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { dealsAround } from './dealsAround.ts';
+import { checkGoal } from './goal.ts';
 import { median, range } from './stats.ts';
 
 const CONNECTIONS = 50;
@@ -303,11 +304,11 @@ async function measure(): Promise<void> {
     const listRatio = median(ratioOf('perkle/list'));
     const pictureP99 = median(of('picture during the flood', 'p99'));
     const typesRatio = median(ratioOf('businesstypes/list'));
-    console.log(`goal perkle/list >= 0.4 x hello-world: ${listRatio.toFixed(2)} ${listRatio >= 0.4 ? 'met' : 'MISSED'}`);
-    console.log(`goal businesstypes/list >= 0.5 x hello-world: ${typesRatio.toFixed(2)} ${typesRatio >= 0.5 ? 'met' : 'MISSED'}`);
-    console.log(`goal picture p99 < 50 ms during the list flood: ${pictureP99.toFixed(1)} ms ${pictureP99 < 50 ? 'met' : 'MISSED'}`);
+    checkGoal('perkle/list at least 0.4 x hello-world', listRatio.toFixed(2), listRatio >= 0.4);
+    checkGoal('businesstypes/list at least 0.5 x hello-world', typesRatio.toFixed(2), typesRatio >= 0.5);
+    checkGoal('picture p99 under 50 ms during the list flood', `${pictureP99.toFixed(1)} ms`, pictureP99 < 50);
     const cityP99 = median(of(`perkle/list, ${CITIES.at(-1)!.name}`, 'p99'));
-    console.log(`goal perkle/list p99 <= 50 ms at ${CITY_CONNECTIONS} clients with ${CITIES.at(-1)!.name}: ${cityP99.toFixed(1)} ms ${cityP99 <= 50 ? 'met' : 'MISSED'}`);
+    checkGoal(`perkle/list p99 at most 50 ms at ${CITY_CONNECTIONS} clients with ${CITIES.at(-1)!.name}`, `${cityP99.toFixed(1)} ms`, cityP99 <= 50);
   } finally {
     child.disconnect();
   }

@@ -13,22 +13,20 @@ async function picturesShown(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluateAll((all) => all.map((img) => img.getAttribute('src') ?? ''));
 }
 
-async function shareOpens(page: Page, button: string): Promise<URL> {
+/** The tab a share button opens: its address, and the title of the page it shows. */
+async function shareOpens(page: Page, button: string): Promise<{ address: URL; title: string }> {
   const opened = page.waitForEvent('popup');
   await page.getByRole('button', { name: button }).click();
   const tab = await opened;
-  const address = new URL(tab.url());
+  await tab.waitForLoadState();
+  const shown = { address: new URL(tab.url()), title: await tab.title() };
   await tab.close();
-  return address;
+  return shown;
 }
 
 test('a new deal\'s thank-you screen shares to the networks\' pages, survives a reload, and its back button leads home', async ({ page }) => {
-  // nothing leaves the machine: the networks' pages answer empty
-  const outside: string[] = [];
-  await page.context().route(OUTSIDE, (route) => {
-    outside.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>share</title>' });
-  });
+  // nothing leaves the machine: the networks' pages answer with a page of their own title
+  await page.context().route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Stand-in share page</title>' }));
   const alerts = collectAlerts(page);
   const business = await registerBusiness(page.request, 'Thankful Grill');
   await logInAs(page, 'business', business.email, business.password);
@@ -45,14 +43,15 @@ test('a new deal\'s thank-you screen shares to the networks\' pages, survives a 
   expect(await picturesShown(page, '.thankyou-share img')).toEqual(['app/assets/img/fb.png', 'app/assets/img/tw.png']);
   await expectAccessible(page);
 
+  // each tab shows the page answered here, not the network's
   const facebook = await shareOpens(page, 'Share on Facebook');
-  expect(facebook.origin + facebook.pathname).toBe('https://www.facebook.com/sharer/sharer.php');
-  expect(facebook.searchParams.get('quote')).toBe('Thankful Grill\nFree Dessert');
+  expect(facebook.address.origin + facebook.address.pathname).toBe('https://www.facebook.com/sharer/sharer.php');
+  expect(facebook.address.searchParams.get('quote')).toBe('Thankful Grill\nFree Dessert');
+  expect(facebook.title).toBe('Stand-in share page');
   const twitter = await shareOpens(page, 'Share on Twitter');
-  expect(twitter.origin + twitter.pathname).toBe('https://twitter.com/intent/tweet');
-  expect(twitter.searchParams.get('text')).toBe('Thankful Grill\nFree Dessert');
-  // both pages were answered here, not by the networks
-  expect(outside.filter((address) => /\/sharer\/sharer\.php\?|\/intent\/tweet\?/.test(address))).toHaveLength(2);
+  expect(twitter.address.origin + twitter.address.pathname).toBe('https://twitter.com/intent/tweet');
+  expect(twitter.address.searchParams.get('text')).toBe('Thankful Grill\nFree Dessert');
+  expect(twitter.title).toBe('Stand-in share page');
   // a share that went through says nothing
   expect(alerts).toEqual([]);
 
