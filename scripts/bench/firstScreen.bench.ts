@@ -14,10 +14,13 @@ import { buildWebApp } from '../../server/src/webApp.ts';
 import { findChromium } from '../lib/chromium.ts';
 import { buildBaselineLogin } from './baselineLogin.ts';
 import { scriptMsUntilMark, type TraceEvent } from './mainThreadScript.ts';
+import { checkGoal } from './goal.ts';
 import { median, range } from './stats.ts';
 
 const runs = Number(process.env.BENCH_ROUNDS) || 7;
 const cpuSlowdown = 4;
+// the first screen's own budget; its ratios to the peer are estimated outside the bench
+const SCRIPT_LIMIT_BYTES = 140 * 1024;
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 interface Load {
@@ -162,6 +165,8 @@ function report(app: Load[], baseline: Load[]): void {
       ]),
     ]),
   );
+  const script = median(app.map((load) => load.gzipped.script));
+  checkGoal(`first screen's JavaScript at most ${kb(SCRIPT_LIMIT_BYTES)} gzipped`, kb(script), script <= SCRIPT_LIMIT_BYTES);
 }
 
 function serve(folder: string) {

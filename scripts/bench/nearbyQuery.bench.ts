@@ -96,7 +96,6 @@ function boxScan(db: Database, customerId: string) {
   };
 }
 
-
 function compare(label: string, place: (next: () => number) => Position): number {
   const setupStart = performance.now();
   const { db, customerId, positions } = dealsDatabase(place);

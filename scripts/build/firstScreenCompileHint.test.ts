@@ -31,7 +31,7 @@ describe('hintCompileAll', () => {
 describe('firstScreenCompileHint', () => {
   type Handler = (this: unknown, ...args: unknown[]) => void;
   const chunk = (fileName: string, imports: string[], fields: Record<string, unknown> = {}) => ({
-    type: 'chunk', fileName, code: `/* ${fileName} */`, map: null, facadeModuleId: null, moduleIds: [], isEntry: false, imports, ...fields,
+    type: 'chunk', fileName, code: `/* ${fileName} */`, map: null, moduleIds: [], isEntry: false, imports, ...fields,
   });
 
   it("hints the entry with its static imports and what the screen connects with, not a later screen's chunks", () => {

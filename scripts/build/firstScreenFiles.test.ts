@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { firstScreenFiles, startImportsOf, type Bundle, type BuiltChunk } from './firstScreenFiles';
 
 const chunk = (fileName: string, imports: string[], fields: Partial<BuiltChunk> = {}): BuiltChunk => ({
-  type: 'chunk', fileName, facadeModuleId: null, moduleIds: fields.facadeModuleId ? [fields.facadeModuleId] : [], isEntry: false, imports, ...fields,
+  type: 'chunk', fileName, moduleIds: [], isEntry: false, imports, ...fields,
 });
 
 // entry -> runtime, shared; the lazy login page -> button -> shared, and -> field -> mask (a cycle back to field)
 const bundle: Bundle = Object.fromEntries(
   [
-    chunk('index.js', ['runtime.js', 'shared.js'], { isEntry: true, facadeModuleId: '/src/app/main.ts' }),
+    chunk('index.js', ['runtime.js', 'shared.js'], { isEntry: true, moduleIds: ['/src/app/main.ts'] }),
     chunk('runtime.js', []),
     chunk('shared.js', []),
-    chunk('login.js', ['button.js', 'field.js'], { facadeModuleId: 'C:\\src\\app\\login\\login.vue', viteMetadata: { importedCss: new Set(['login.css']) } }),
+    chunk('login.js', ['button.js', 'field.js'], { moduleIds: ['C:\\src\\app\\login\\login.vue'], viteMetadata: { importedCss: new Set(['login.css']) } }),
     chunk('button.js', ['shared.js'], { viteMetadata: { importedCss: new Set(['button.css', 'login.css']) } }),
     chunk('field.js', ['mask.js']),
     chunk('mask.js', ['field.js']),
-    chunk('signup.js', ['field.js', 'map.js'], { facadeModuleId: '/src/app/signup/signup.vue' }),
+    chunk('signup.js', ['field.js', 'map.js'], { moduleIds: ['/src/app/signup/signup.vue'] }),
     chunk('map.js', []),
     { type: 'asset' as const, fileName: 'index.css' },
   ].map((file) => [file.fileName, file]),
@@ -36,7 +36,6 @@ describe('firstScreenFiles', () => {
       ...others,
       'index.js': chunk('index.js', ['runtime.js', 'button.js'], {
         isEntry: true,
-        facadeModuleId: '/src/app/main.ts',
         moduleIds: ['/src/app/main.ts', '/src/app/login/login.vue?vue&type=script&setup=true&lang.ts', '/src/app/login/login.vue'],
       }),
     };

@@ -2,7 +2,6 @@
 export interface BuiltChunk {
   type: 'chunk';
   fileName: string;
-  facadeModuleId: string | null;
   moduleIds: readonly string[];
   isEntry: boolean;
   imports: string[];

@@ -33,7 +33,6 @@ const keyOf: Record<DealOrder, (record: DealRecord) => number> = {
   discount: (record) => discountPercent(record.discount),
 };
 
-
 /**
  * The deals that reach the position, from rows whose reach box holds it: the exact great-circle
  * distance decides, then the kept rows become records, in the order asked for.
